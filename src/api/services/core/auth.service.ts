@@ -1,0 +1,98 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { SDKToken } from '../../models/BaseModels';
+import { InternalStorage } from '../../storage/storage.swaps';
+import { textForm } from '../../text-form';
+
+/** The six fields of the sign-in that are stored, in the order they are written. */
+const STORED_FIELDS = ['id', 'user', 'userId', 'created', 'ttl', 'rememberMe'] as const;
+type StoredField = (typeof STORED_FIELDS)[number];
+
+/** The server's "never expires" lifetime; a stored sign-in with it is kept as long as the cookie store allows. */
+const TTL_NEVER_EXPIRES = -1;
+const FAR_FUTURE = new Date(Date.UTC(9999, 11, 31, 23, 59, 59));
+
+/** The one holder of the app's sign-in; every change is written through the storage driver at once. */
+@Injectable()
+export class LoopBackAuth {
+  private token: SDKToken = new SDKToken();
+  protected prefix = '$LoopBackSDK$';
+
+  constructor(@Inject(InternalStorage) protected storage: InternalStorage) {
+    for (const field of STORED_FIELDS) {
+      (this.token as unknown as Record<string, unknown>)[field] = this.load(field);
+    }
+  }
+
+  setRememberMe(value: boolean): void {
+    this.token.rememberMe = value;
+  }
+
+  setUser(user: unknown): void {
+    this.token.user = user;
+    this.save();
+  }
+
+  setToken(token: Partial<SDKToken> | Record<string, unknown>): void {
+    this.token = Object.assign(new SDKToken(), this.token, token);
+    this.save();
+  }
+
+  getToken(): SDKToken {
+    return this.token;
+  }
+
+  getAccessTokenId(): string | null {
+    return this.token.id;
+  }
+
+  getCurrentUserId(): unknown {
+    return this.token.userId;
+  }
+
+  /** The held account record; a user held as JSON text is parsed afresh, and text that is no JSON gives null. */
+  getCurrentUserData(): any {
+    const user = this.token.user;
+    if (typeof user !== 'string') {
+      return user;
+    }
+    try {
+      return JSON.parse(user);
+    } catch {
+      return null;
+    }
+  }
+
+  save(): boolean {
+    const expires = new Date(Date.now() + this.lifetimeMs());
+    for (const field of STORED_FIELDS) {
+      this.persist(field, (this.token as unknown as Record<string, unknown>)[field], expires);
+    }
+    return true;
+  }
+
+  load(prop: string): any {
+    return this.storage.get(`${this.prefix}${prop}`);
+  }
+
+  clear(): void {
+    for (const prop of Object.keys(this.token)) {
+      this.storage.remove(`${this.prefix}${prop}`);
+    }
+    this.token = new SDKToken();
+  }
+
+  persist(prop: StoredField | string, value: unknown, expires?: Date): void {
+    const stored = value === null || typeof value === 'object' ? textForm(value) : value;
+    try {
+      this.storage.set(`${this.prefix}${prop}`, stored, this.token.rememberMe ? expires : undefined);
+    } catch (err) {
+      console.error('Cannot access local/session storage:', err);
+    }
+  }
+
+  private lifetimeMs(): number {
+    const ttl = this.token.ttl;
+    return ttl === TTL_NEVER_EXPIRES ? FAR_FUTURE.getTime() - Date.now() : (ttl as number) * 1000;
+  }
+}
