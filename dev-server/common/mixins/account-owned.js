@@ -1,0 +1,37 @@
+'use strict';
+
+const { httpError } = require('../../lib/args');
+
+function callerId(options) {
+  return options && options.accessToken ? options.accessToken.userId : undefined;
+}
+
+/**
+ * Records that belong to one account through `key` (default "accountId").
+ * For a signed-in caller, queries see only the caller's records (unless
+ * `scopeReads` is false), and a new record is the caller's: the key is
+ * filled in when missing and must not name another account.
+ */
+module.exports = function AccountOwned(Model, options = {}) {
+  const key = options.key || 'accountId';
+
+  if (options.scopeReads !== false) {
+    Model.observe('access', async (ctx) => {
+      const userId = callerId(ctx.options);
+      if (userId === undefined) return;
+      const own = { [key]: userId };
+      ctx.query.where = ctx.query.where ? { and: [ctx.query.where, own] } : own;
+    });
+  }
+
+  Model.observe('before save', async (ctx) => {
+    const userId = callerId(ctx.options);
+    if (userId === undefined || !ctx.isNewInstance) return;
+    const owner = ctx.instance[key];
+    if (owner === undefined || owner === null) {
+      ctx.instance[key] = userId;
+    } else if (String(owner) !== String(userId)) {
+      throw httpError(403, `${key} must be the signed-in account`);
+    }
+  });
+};

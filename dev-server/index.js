@@ -1,0 +1,53 @@
+'use strict';
+
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { createApp } = require('./server/server');
+const settings = require('./settings.json');
+
+function listen(app, port, host) {
+  return new Promise((resolve, reject) => {
+    const server = app.listen(port, host);
+    server.once('listening', () => resolve(server));
+    server.once('error', reject);
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve, reject) => {
+    server.close((err) => (err ? reject(err) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+function urlOf(address) {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/**
+ * Starts an independent server with its own freshly seeded memory store.
+ * Resolves to { url, port, app, stop }; `url` has no trailing slash and no "/api".
+ */
+async function startServer({ port = 0, host = '127.0.0.1', dataFile, storageRoot, quiet = true } = {}) {
+  const tempStorage = storageRoot ? null : await fs.promises.mkdtemp(path.join(os.tmpdir(), 'velto-storage-'));
+  if (storageRoot) await fs.promises.mkdir(storageRoot, { recursive: true });
+  const app = await createApp({ storageRoot: storageRoot || tempStorage, dataFile, quiet });
+  const server = await listen(app, port, host);
+  const url = urlOf(server.address());
+  app.set('host', host);
+  app.set('port', server.address().port);
+  app.set('url', url);
+
+  let stopping;
+  const stop = () => {
+    stopping =
+      stopping ||
+      closeServer(server).then(() => tempStorage && fs.promises.rm(tempStorage, { recursive: true, force: true }));
+    return stopping;
+  };
+  return { url, port: server.address().port, app, stop };
+}
+
+module.exports = { startServer, settings };

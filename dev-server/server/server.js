@@ -1,0 +1,30 @@
+'use strict';
+
+const loopback = require('loopback');
+const boot = require('loopback-boot');
+const settings = require('../settings.json');
+const dataSources = require('./datasources.json');
+const { FileStore } = require('../lib/file-store');
+const { corsOptions } = require('../lib/cors-options');
+
+/**
+ * A new booted app with a model registry and a memory store of its own, so
+ * that several apps can run side by side in one process.
+ * Options: `storageRoot` (folder of the storage containers, required),
+ * `dataFile` (keeps the memory store in that file), `quiet` (no error log).
+ */
+async function createApp({ storageRoot, dataFile, quiet = true }) {
+  const app = loopback({ localRegistry: true, loadBuiltinModels: true });
+  app.set('settings', settings);
+  app.set('fileStore', new FileStore(storageRoot));
+  app.set('corsOptions', corsOptions(settings.cors));
+  app.set('logErrors', !quiet);
+
+  const db = dataFile ? { ...dataSources.db, file: dataFile } : dataSources.db;
+  await new Promise((resolve, reject) => {
+    boot(app, { appRootDir: __dirname, dataSources: { ...dataSources, db } }, (err) => (err ? reject(err) : resolve()));
+  });
+  return app;
+}
+
+module.exports = { createApp };
