@@ -46,3 +46,10 @@ export function clearCookies(): void {
 }
 
 export const echoUrl = (): string => injectValue('echoUrl' as never) as string;
+
+/** The local server's base address, without the API version. */
+export const apiUrl = (): string => injectValue('apiUrl' as never) as string;
+
+/** The sign-in of the local server's demo account. */
+export const demoCredentials = (): { email: string; password: string } =>
+  injectValue('demoAccount' as never) as { email: string; password: string };

@@ -1,10 +1,16 @@
 // Starts the servers that the API tests talk to, and hands their addresses to the tests.
+import { createRequire } from 'node:module';
+
 import { startEchoServer } from './echo-server.mjs';
 
+const { startServer, settings } = createRequire(import.meta.url)('../../../dev-server');
+
 export default async function setup(project) {
-  const echo = await startEchoServer();
+  const [echo, api] = await Promise.all([startEchoServer(), startServer({ port: 0 })]);
   project.provide('echoUrl', echo.url);
+  project.provide('apiUrl', api.url);
+  project.provide('demoAccount', { email: settings.demoAccount.email, password: settings.demoAccount.password });
   return async () => {
-    await echo.stop();
+    await Promise.all([echo.stop(), api.stop()]);
   };
 }

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { AccountCategoryDefinition } from '../../models/AccountCategory';
+import { withEndpoints } from '../core/endpoint.rule';
+
+/** The service of join records of accounts and categories. */
+@Injectable()
+export class AccountCategoryApi extends withEndpoints(AccountCategoryDefinition, { path: 'AccountCategories' }) {
+  getModelName(): string {
+    return 'AccountCategory';
+  }
+}

@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+
+import { AccountProductBaseDefinition } from '../../models/AccountProductBase';
+import { withEndpoints } from '../core/endpoint.rule';
+
+/** The service of rental base records. */
+@Injectable()
+export class AccountProductBaseApi extends withEndpoints(AccountProductBaseDefinition, {
+  path: 'AccountProductBases',
+}) {
+  getModelName(): string {
+    return 'AccountProductBase';
+  }
+}

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { ActiveLogDefinition } from '../../models/ActiveLog';
+import { withEndpoints } from '../core/endpoint.rule';
+
+/** The service of entries of the server's activity log. */
+@Injectable()
+export class ActiveLogApi extends withEndpoints(ActiveLogDefinition, { path: 'ActiveLogs' }) {
+  getModelName(): string {
+    return 'ActiveLog';
+  }
+}

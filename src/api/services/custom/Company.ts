@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { CompanyDefinition } from '../../models/Company';
+import { withEndpoints } from '../core/endpoint.rule';
+
+/** The service of companies of the advertising records. */
+@Injectable()
+export class CompanyApi extends withEndpoints(CompanyDefinition, { path: 'Companies' }) {
+  getModelName(): string {
+    return 'Company';
+  }
+}

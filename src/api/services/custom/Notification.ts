@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { NotificationDefinition } from '../../models/Notification';
+import { withEndpoints } from '../core/endpoint.rule';
+
+/** The service of push messages as the server keeps them. */
+@Injectable()
+export class NotificationApi extends withEndpoints(NotificationDefinition, { path: 'Notifications' }) {
+  getModelName(): string {
+    return 'Notification';
+  }
+}

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { ReceiptDefinition } from '../../models/Receipt';
+import { withEndpoints } from '../core/endpoint.rule';
+
+/** The service of receipts of payments. */
+@Injectable()
+export class ReceiptApi extends withEndpoints(ReceiptDefinition, { path: 'Receipts' }) {
+  getModelName(): string {
+    return 'Receipt';
+  }
+}
