@@ -1,8 +1,51 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LoopBackAuth, LoopBackConfig } from '../api';
+import { environment } from '../environments/environment';
+import { PlatformInfo } from '../platform/platform-info';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
+import { HandleUrlProvider } from './core/provider/custom-url-handler';
+
+const LANGUAGE = 'fr';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor(
+    private readonly platform: PlatformInfo,
+    private readonly splashScreen: SplashScreen,
+    private readonly statusBar: StatusBar,
+    navController: NavController,
+    private readonly translate: TranslateService,
+    auth: LoopBackAuth,
+    handleUrl: HandleUrlProvider,
+  ) {
+    this.initializeApp();
+    this.initLocalize();
+    handleUrl.initHandleUrl();
+    // A held sign-in is trusted as it is: the borrowing screen's own requests tell whether it still holds.
+    if (auth.getAccessTokenId()) {
+      navController.navigateRoot('bbluetooth');
+    }
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      this.statusBar.styleDefault();
+      this.splashScreen.hide();
+    });
+    LoopBackConfig.setBaseURL(environment.apiBaseUrl);
+    LoopBackConfig.setApiVersion(environment.apiVersion);
+  }
+
+  initLocalize(): void {
+    this.translate.setFallbackLang(LANGUAGE);
+    this.translate.use(LANGUAGE);
+  }
+}

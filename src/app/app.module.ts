@@ -1,16 +1,45 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, Provider, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { SDKBrowserModule } from '../api';
+import { deviceProviders } from '../platform/device.providers';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { HandleUrlProvider } from './core/provider/custom-url-handler';
+import { LoadingService } from './core/service/loading.service';
+import { MediaUploadService } from './core/service/media-upload.service';
+import { NotificationService } from './core/service/notification.service';
+import { SharedModule } from './share/shared.module';
+import { SlidesPageModule } from './slides/slides.module';
+
+/** The texts of language L come from "./assets/i18n/L.json", over the API client's HTTP client. */
+export function createTranslateLoader(): Provider[] {
+  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+}
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    // Also provides the HTTP client; the sign-in lives in cookies.
+    SDKBrowserModule.forRoot(),
+    AppRoutingModule,
+    SlidesPageModule,
+    SharedModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideTranslateService({ loader: createTranslateLoader() }),
+    deviceProviders,
+    NotificationService,
+    LoadingService,
+    HandleUrlProvider,
+    MediaUploadService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

@@ -8,7 +8,9 @@ type ConsoleOperation =
 /** Hands the arguments to the console, only while the client's debug flag is on at the moment of the call. */
 function forward(operation: ConsoleOperation, args: unknown[]): void {
   if (LoopBackConfig.debuggable()) {
-    (console[operation] as (...values: unknown[]) => void)(...args);
+    // `profile` and `profileEnd` are not in the DOM's Console type, though browsers have them.
+    const target = console as unknown as Record<ConsoleOperation, ((...values: unknown[]) => void) | undefined>;
+    target[operation]?.(...args);
   }
 }
 

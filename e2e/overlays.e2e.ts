@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp } from './support/app';
+
+test.describe('the shared toast and spinner', () => {
+  test.beforeEach(async ({ page }) => openApp(page));
+
+  test('a toast shows its text as plain text at the top and closes after 3000 ms', async ({ page }) => {
+    const started = Date.now();
+    await page.evaluate(() => window.veltoApp?.toast('<b>Station</b> prête'));
+    const toast = page.locator('ion-toast');
+    await expect(toast.locator('.toast-message')).toHaveText('<b>Station</b> prête');
+    await expect(toast.locator('b')).toHaveCount(0);
+    expect((await toast.locator('.toast-wrapper').boundingBox())?.y).toBeLessThan(100);
+
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+    const shownFor = Date.now() - started;
+    expect(shownFor).toBeGreaterThanOrEqual(3000);
+    expect(shownFor).toBeLessThan(4500);
+  });
+
+  test('a spinner that nobody closes closes by itself after 5000 ms', async ({ page }) => {
+    const started = Date.now();
+    await page.evaluate(() => window.veltoApp?.presentSpinner());
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 7000 });
+    const shownFor = Date.now() - started;
+    expect(shownFor).toBeGreaterThanOrEqual(5000);
+    expect(shownFor).toBeLessThan(6500);
+  });
+
+  test('a dismiss while the spinner is still opening closes it once it has opened', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const started = Date.now();
+    await page.evaluate(() => {
+      window.veltoApp?.presentSpinner();
+      return window.veltoApp?.dismissSpinner();
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 2000 });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(logged).toEqual(expect.arrayContaining(['presented', 'abort presenting']));
+  });
+
+  test('two spinners and one dismiss: the topmost closes, the other at its own limit', async ({ page }) => {
+    await page.evaluate(async () => {
+      await window.veltoApp?.presentSpinner();
+      await window.veltoApp?.presentSpinner();
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(2);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => window.veltoApp?.dismissSpinner());
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+  });
+
+  test('a dismiss with no spinner open changes nothing and raises nothing', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    expect(await page.evaluate(() => window.veltoApp?.dismissSpinner())).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});

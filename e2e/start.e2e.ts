@@ -1,0 +1,118 @@
+import { expect, test } from '@playwright/test';
+
+import { API_URL, APP_URL, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+
+const SLIDES = [
+  {
+    title: 'Je trouve une station',
+    lines: [
+      'Grâce à la carte interactive,',
+      'découvrez où se trouve les stations disponibles',
+      'autour de vous ainsi que de votre destination.',
+    ],
+    button: 'Suivant',
+  },
+  {
+    title: 'Je récupère une batterie',
+    lines: [
+      'Lorsque vous avez détecté une station à proximité,',
+      'déverrouiller une batterie grâce à l’application',
+      'et branchez-la sur votre téléphone.',
+    ],
+    button: 'Suivant',
+  },
+  {
+    title: 'Je recharge mon téléphone',
+    lines: [
+      'Profitez de cette batterie externe pendant 2 heures',
+      'pour recharger votre smartphone tout en continuant',
+      'vos activités.',
+    ],
+    button: 'Suivant',
+  },
+  {
+    title: 'Je rends la batterie',
+    lines: [
+      'Déposez la batterie avant l’expiration du délai imparti',
+      'dans n’importe quelle station la plus proche de vous.',
+    ],
+    button: 'Retour au menu',
+  },
+];
+
+test.describe('a start without a held sign-in', () => {
+  test('lands on the slides in French on an English device, from the app’s own files only', async ({ page }) => {
+    const hosts = new Set<string>();
+    page.on('request', (request) => hosts.add(new URL(request.url()).origin));
+    await openApp(page);
+
+    await expect(page).toHaveURL(`${APP_URL}/slides`);
+    const slides = page.locator('app-slides .slide');
+    await expect(slides).toHaveCount(SLIDES.length);
+    for (const [index, slide] of SLIDES.entries()) {
+      const shown = slides.nth(index);
+      await expect(shown.locator(index < 2 ? 'h2' : 'h1')).toHaveText(slide.title);
+      expect(await shown.locator('.subtitle').innerText()).toBe(slide.lines.join('\n'));
+      await expect(shown.getByRole('button')).toHaveText(slide.button);
+    }
+    await expect(page.locator('.slides-bullet')).toHaveCount(SLIDES.length);
+    await expect(page.locator('.slides-bullet').first()).toHaveClass(/slides-bullet-active/);
+    await expect(slides.first()).toBeInViewport();
+    expect(await page.evaluate(() => window.veltoDevice?.phone)).toMatchObject({
+      statusBarStyle: 'default',
+      splashHidden: true,
+    });
+    expect([...hosts]).toEqual([APP_URL]);
+    await screenshot(page, 'first-screen-slides');
+  });
+
+  test('"Suivant" shows the next slide with its bullet; the last button asks for the welcome screen', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await openApp(page);
+    const slides = page.locator('app-slides .slide');
+    const bullets = page.locator('.slides-bullet');
+
+    for (let index = 1; index < SLIDES.length; index += 1) {
+      await slides
+        .nth(index - 1)
+        .getByRole('button', { name: 'Suivant' })
+        .click();
+      await expect(slides.nth(index)).toBeInViewport({ ratio: 0.99 });
+      await expect(bullets.nth(index)).toHaveClass(/slides-bullet-active/);
+      await expect(page.locator('.slides-bullet-active')).toHaveCount(1);
+      await expect(page).toHaveURL(`${APP_URL}/slides`);
+    }
+
+    await slides.last().getByRole('button', { name: 'Retour au menu' }).click();
+    // The welcome screen comes with its own page; until then the router refuses the unknown route by name.
+    await expect
+      .poll(() => page.url().endsWith('/intro') || errors.some((text) => text.includes("'intro'")))
+      .toBe(true);
+  });
+});
+
+test.describe('a start with a held sign-in', () => {
+  test('asks for the borrowing screen as the root, without slides and without a request to the server', async ({
+    page,
+    context,
+  }) => {
+    await holdSignIn(context, await signIn(demoAccount));
+    const errors: string[] = [];
+    const apiRequests: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    page.on('request', (request) => request.url().startsWith(API_URL) && apiRequests.push(request.url()));
+
+    await openApp(page);
+    // The borrowing screen comes with its own page; until then the router refuses the unknown route by name.
+    await expect
+      .poll(() => page.url().endsWith('/bbluetooth') || errors.some((text) => text.includes("'bbluetooth'")))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-slides')).toHaveCount(0);
+    expect(apiRequests).toEqual([]);
+    await screenshot(page, 'first-screen-signed-in');
+  });
+});

@@ -1,0 +1,104 @@
+import { LoadingController } from '@ionic/angular';
+
+import { LoadingService } from './loading.service';
+
+/** An overlay that opens only when the test says so, like the kit's animated one. */
+class FakeOverlay {
+  state: 'created' | 'opening' | 'open' | 'closed' = 'created';
+  private opened!: () => void;
+
+  present(): Promise<void> {
+    this.state = 'opening';
+    return new Promise((resolve) => (this.opened = resolve));
+  }
+
+  finishOpening(): void {
+    if (this.state === 'opening') {
+      this.state = 'open';
+    }
+    this.opened();
+  }
+
+  async dismiss(): Promise<boolean> {
+    const wasShown = this.state === 'opening' || this.state === 'open';
+    this.state = 'closed';
+    return wasShown;
+  }
+}
+
+/** Closes the topmost overlay that is showing or opening, or refuses as the kit does. */
+class FakeLoadingController {
+  readonly overlays: FakeOverlay[] = [];
+  readonly options: unknown[] = [];
+
+  async create(options: unknown): Promise<FakeOverlay> {
+    this.options.push(options);
+    const overlay = new FakeOverlay();
+    this.overlays.push(overlay);
+    return overlay;
+  }
+
+  dismiss(): Promise<boolean> {
+    const top = this.overlays.filter((o) => o.state === 'opening' || o.state === 'open').at(-1);
+    return top ? top.dismiss() : Promise.reject('overlay does not exist');
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('LoadingService', () => {
+  let kit: FakeLoadingController;
+  let loading: LoadingService;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    kit = new FakeLoadingController();
+    loading = new LoadingService(kit as unknown as LoadingController);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => log.mockRestore());
+
+  it('opens a spinner without text that closes itself after 5000 ms', async () => {
+    await loading.present();
+    expect(kit.options).toEqual([{ duration: 5000 }]);
+    expect(loading.isLoading).toBe(true);
+  });
+
+  it('closes a spinner as soon as it has opened when dismiss came while it was still being created', async () => {
+    const presenting = loading.present();
+    await loading.dismiss();
+    await presenting;
+    const [overlay] = kit.overlays;
+    expect(overlay.state).toBe('opening');
+    overlay.finishOpening();
+    await settle();
+    expect(overlay.state).toBe('closed');
+    expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(['presented', 'abort presenting']);
+  });
+
+  it('with two spinners and one dismiss closes the topmost only', async () => {
+    await loading.present();
+    await loading.present();
+    kit.overlays.forEach((overlay) => overlay.finishOpening());
+    await settle();
+    await loading.dismiss();
+    expect(kit.overlays.map((overlay) => overlay.state)).toEqual(['open', 'closed']);
+  });
+
+  it('keeps an earlier spinner that was still being created when a later present raised the flag again', async () => {
+    const first = loading.present();
+    await loading.dismiss();
+    await first;
+    await loading.present();
+    kit.overlays.forEach((overlay) => overlay.finishOpening());
+    await settle();
+    expect(kit.overlays.map((overlay) => overlay.state)).toEqual(['open', 'open']);
+  });
+
+  it('does nothing and raises nothing when no spinner is open', async () => {
+    await expect(loading.dismiss()).resolves.toBe(false);
+    expect(loading.isLoading).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/** Closes a spinner that nobody closes. */
+const SPINNER_LIMIT_MS = 5000;
+
+/** The shared spinner. One flag for every caller: a `dismiss` also wins over a spinner that is still opening. */
+@Injectable()
+export class LoadingService {
+  isLoading = false;
+
+  constructor(private readonly loadingController: LoadingController) {}
+
+  /** Opens a spinner of its own; completes once it exists, without waiting for it to show. */
+  async present(): Promise<void> {
+    this.isLoading = true;
+    const loading = await this.loadingController.create({ duration: SPINNER_LIMIT_MS });
+    loading.present().then(() => {
+      console.log('presented');
+      if (!this.isLoading) {
+        loading.dismiss().then(() => console.log('abort presenting'));
+      }
+    });
+  }
+
+  /** Closes the topmost spinner; with none open it does nothing and answers false. */
+  async dismiss(): Promise<boolean> {
+    this.isLoading = false;
+    return this.loadingController.dismiss().then(
+      (closed) => {
+        console.log('dismissed');
+        return closed;
+      },
+      () => false,
+    );
+  }
+}

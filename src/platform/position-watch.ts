@@ -1,0 +1,40 @@
+import { Injectable, NgZone } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { unsupported } from './unsupported';
+
+/** One report of a position watch: a fix with coordinates, or an error (`code`, `message`) without them. */
+export interface PositionReport {
+  coords?: { latitude: number; longitude: number; accuracy?: number };
+  timestamp?: number;
+  code?: number;
+  message?: string;
+}
+
+export abstract class PositionWatch {
+  /** Reports fixes and errors until unsubscribed; fails only when the device cannot tell its position at all. */
+  abstract watch(options: PositionOptions): Observable<PositionReport>;
+}
+
+@Injectable()
+export class BrowserPositionWatch extends PositionWatch {
+  constructor(private readonly zone: NgZone) {
+    super();
+  }
+
+  watch(options: PositionOptions): Observable<PositionReport> {
+    return new Observable<PositionReport>((subscriber) => {
+      const geolocation = navigator.geolocation;
+      if (!geolocation) {
+        subscriber.error(unsupported('Position'));
+        return undefined;
+      }
+      const id = geolocation.watchPosition(
+        (position) => this.zone.run(() => subscriber.next(position)),
+        ({ code, message }) => this.zone.run(() => subscriber.next({ code, message })),
+        options,
+      );
+      return () => geolocation.clearWatch(id);
+    });
+  }
+}

@@ -1,0 +1,67 @@
+import { NgZone, inject } from '@angular/core';
+
+import { InstallationApi, LoopBackAuth } from '../../api';
+import { HandleUrlEvent, HandleUrlProvider } from '../../app/core/provider/custom-url-handler';
+import { LoadingService } from '../../app/core/service/loading.service';
+import { NotificationService } from '../../app/core/service/notification.service';
+import {
+  PushNotificationDelegate,
+  currentInstallations,
+  registerPushNotification,
+  unregisterPushNotification,
+} from '../../providers/push-notification';
+import { PlatformInfo } from '../platform-info';
+import { PushService } from '../push-service';
+
+/**
+ * Entry points into the app's shared services, for browser tests that drive them without a screen. Calls run in
+ * Angular's zone, as a screen's would.
+ */
+export interface AppHooks {
+  /** Every custom-URL event published since the start. */
+  urlEvents: HandleUrlEvent[];
+  presentSpinner: () => Promise<void>;
+  dismissSpinner: () => Promise<boolean>;
+  toast: (message?: string) => Promise<void>;
+  registerPush: () => void;
+  /** Resolves with the unregistering's answer, or rejects with the failure's message. */
+  unregisterPush: () => Promise<unknown>;
+  currentInstallations: () => unknown[];
+}
+
+declare global {
+  interface Window {
+    veltoApp?: AppHooks;
+  }
+}
+
+export function installAppHooks(): void {
+  const zone = inject(NgZone);
+  const loading = inject(LoadingService);
+  const notify = inject(NotificationService);
+  const delegate: PushNotificationDelegate = {
+    push: inject(PushService),
+    auth: inject(LoopBackAuth),
+    platform: inject(PlatformInfo),
+    installationApi: inject(InstallationApi),
+    notify,
+    handleErrors: () => undefined,
+  };
+  const urlEvents: HandleUrlEvent[] = [];
+  inject(HandleUrlProvider).handleUrlObservable.subscribe((event) => urlEvents.push(event));
+  window.veltoApp = {
+    urlEvents,
+    presentSpinner: () => zone.run(() => loading.present()),
+    dismissSpinner: () => zone.run(() => loading.dismiss()),
+    toast: (message) => zone.run(() => notify.create(message)),
+    registerPush: () => zone.run(() => registerPushNotification(delegate)),
+    unregisterPush: () =>
+      zone.run(
+        () =>
+          new Promise((resolve, reject) =>
+            unregisterPushNotification(delegate).subscribe({ next: resolve, error: reject }),
+          ),
+      ),
+    currentInstallations: () => currentInstallations.map((record) => ({ ...record })),
+  };
+}

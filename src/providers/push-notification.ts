@@ -1,0 +1,129 @@
+import { Observable, Subscription, defer, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
+
+import { Installation, InstallationApi, LoopBackAuth } from '../api';
+import { NotificationService } from '../app/core/service/notification.service';
+import { environment } from '../environments/environment';
+import { PlatformInfo } from '../platform/platform-info';
+import { PushHandle, PushOptions, PushService } from '../platform/push-service';
+
+/** What the caller hands to the push registration. */
+export interface PushNotificationDelegate {
+  push: PushService;
+  auth: LoopBackAuth;
+  platform: PlatformInfo;
+  installationApi: InstallationApi;
+  notify: NotificationService;
+  handleErrors: (err: unknown) => void;
+}
+
+declare global {
+  interface Window {
+    pushObject?: PushHandle;
+  }
+}
+
+/** The handle of the last registration. */
+export let pushObject: PushHandle | undefined;
+/** This device's installations that are on the server, as far as the last registration event found and made. */
+export let currentInstallations: Installation[] = [];
+/** The listeners of `pushObject`, detached when a new registration replaces it. */
+let listeners = new Subscription();
+
+const pushOptions = (): PushOptions => ({
+  android: { senderID: environment.pushSenderId },
+  ios: { alert: 'false', badge: false, sound: 'false' },
+  windows: {},
+  browser: {},
+});
+
+/** Registers the device for the signed-in account and keeps its installations right; returns at once. */
+export function registerPushNotification(delegate: PushNotificationDelegate): void {
+  const userId = delegate.auth.getCurrentUserId();
+  if (userId === null || userId === undefined || userId === '') {
+    return;
+  }
+  listeners.unsubscribe();
+  const handle = delegate.push.init(pushOptions());
+  pushObject = handle;
+  window.pushObject = handle;
+  const deviceType = delegate.platform.is('android') ? 'android' : 'ios';
+
+  listeners = new Subscription();
+  listeners.add(
+    handle.registration.subscribe(({ registrationId }) => {
+      console.log(registrationId, 'res');
+      reconcileInstallations(delegate.installationApi, registrationId, userId, deviceType).subscribe({
+        error: (err) => console.log(err, 'error'),
+      });
+    }),
+  );
+  listeners.add(
+    handle.notification.subscribe({
+      next: (data) => {
+        console.log(data, 'notification');
+        delegate.notify.create(data.message);
+      },
+      error: (err) => console.log(err, 'notification_error'),
+    }),
+  );
+  listeners.add(handle.error.subscribe((err) => console.log(err, 'notification_error')));
+}
+
+/**
+ * Makes the server's installations of this device token match the account: one record of the account stays;
+ * otherwise every record found is deleted and one is created. Yields the created record, or null.
+ */
+export function reconcileInstallations(
+  api: InstallationApi,
+  deviceToken: string,
+  userId: unknown,
+  deviceType: 'android' | 'ios',
+): Observable<Installation | null> {
+  const appId = environment.appId;
+  return api.find({ where: { deviceToken, appId } }).pipe(
+    tap((found) => (currentInstallations = [...found])),
+    switchMap((found) => {
+      if (found.length === 1 && sameAccount(found[0].userId, userId)) {
+        return of(null);
+      }
+      return deleteAll(api, found).pipe(
+        switchMap(() => api.create({ deviceToken, deviceType, appId, userId: userId as number | string })),
+        tap((created) => {
+          console.log(created, 'installation');
+          currentInstallations.push(created);
+        }),
+      );
+    }),
+  );
+}
+
+/** Deletes this device's remembered installations, then unregisters it; yields the unregistering's answer. */
+export function unregisterPushNotification(delegate: PushNotificationDelegate): Observable<unknown> {
+  return defer(() =>
+    deleteAll(delegate.installationApi, currentInstallations).pipe(
+      switchMap(() => (pushObject ? from(pushObject.unregister()) : of(undefined))),
+    ),
+  );
+}
+
+/** Deletes the records all at once and answers when all have answered; they then leave `currentInstallations`. */
+function deleteAll(api: InstallationApi, records: Installation[]): Observable<void> {
+  if (records.length === 0) {
+    return of(undefined);
+  }
+  return forkJoin(records.map((record) => api.deleteById(record.id as number))).pipe(
+    tap(() => (currentInstallations = currentInstallations.filter((record) => !records.includes(record)))),
+    map(() => undefined),
+  );
+}
+
+/** Account ids compared by value: a text against a number is read as a number. */
+function sameAccount(stored: unknown, held: unknown): boolean {
+  if (typeof stored === 'string' && typeof held === 'number') {
+    return Number(stored) === held;
+  }
+  if (typeof stored === 'number' && typeof held === 'string') {
+    return stored === Number(held);
+  }
+  return stored === held;
+}
