@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   { ignores: ['www/**', 'www-test/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -25,15 +26,9 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['dev-server/**/*.js', 'test/**/*.mjs', 'test/**/*.js', 'e2e/**/*.mjs', '.ci/**/*.mjs', '*.js'],
+    files: ['dev-server/**/*.js', 'test/**/*.mjs', 'test/**/*.js', 'e2e/**/*.mjs', 'scripts/**/*.mjs', '.ci/**/*.mjs', '*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: {
-      globals: {
-        require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly',
-        Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly',
-        URL: 'readonly', exports: 'writable',
-      },
-    },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
 );

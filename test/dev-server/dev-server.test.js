@@ -1,4 +1,3 @@
-/* global fetch, FormData, Blob */
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
