@@ -1,0 +1,114 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { expectToast, recordApiCalls } from './support/account-screens';
+import { APP_URL, Session, api, holdSignIn, openApp, screenshot } from './support/app';
+import { newPayer, openFromMenu, payForStation, rentalsOf, stationId } from './support/payments';
+
+const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$";
+
+const moyen = (page: Page) => page.locator('app-moyen');
+const cardRows = (page: Page) => moyen(page).locator('.source.card');
+
+async function sourceIds(session: Session): Promise<Record<string, string>> {
+  const sources = (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
+  return Object.fromEntries(sources.map((source: { last4: string; id: string }) => [source.last4, source.id]));
+}
+
+/** Taps the card ending in `last4` and answers the confirmation sheet with `answer`. */
+async function confirm(page: Page, last4: string, answer: 'OK' | 'Annuler'): Promise<void> {
+  await cardRows(page).filter({ hasText: last4 }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(CONFIRMATION);
+  await sheet.getByRole('button', { name: answer }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('saved payment methods', () => {
+  test('from the side menu: lists the cards with Apple Pay apart; "OK" opens no rental', async ({ page, context }) => {
+    const session = await newPayer(['tok_visa', 'tok_applepay', 'tok_googlepay', 'tok_amex']);
+    await holdSignIn(context, session);
+    const calls = recordApiCalls(page);
+    await openApp(page);
+    await openFromMenu(page, 'Moyen de paiement', '/moyen');
+
+    await expect(moyen(page).locator('.right-retour h2')).toHaveText('Moyen de paiement');
+    await expect(moyen(page).locator('.section-title')).toHaveText(['Service utilisé', 'Mes cartes bancaires']);
+    await expect(moyen(page).locator('.wallet')).toHaveCount(1);
+    await expect(moyen(page).locator('.wallet .source-method')).toHaveText('apple_pay');
+    // A Google Pay source is a card like the others.
+    await expect(cardRows(page)).toHaveText(['4242', '4444', '8431']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screenshot(page, 'moyen');
+
+    await confirm(page, '4242', 'OK');
+    await page.waitForTimeout(500);
+    expect(calls.filter((call) => call.includes('AccountProducts'))).toEqual([]);
+    await expect(page).toHaveURL(`${APP_URL}/moyen`);
+
+    // The card form and back: the same page is entered again and reloads the list.
+    await moyen(page).getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
+    await expect(page).toHaveURL(`${APP_URL}/visa-form`);
+    await page.locator('app-visa-form ion-toolbar ion-button').click();
+    await expect(page).toHaveURL(`${APP_URL}/moyen`);
+    const retrieve = `POST /api/Accounts/${session.userId}/retrieveSource`;
+    await expect.poll(() => calls.filter((call) => call === retrieve)).toHaveLength(2);
+    await expect(cardRows(page)).toHaveText(['4242', '4444', '8431']);
+
+    await moyen(page).locator('.back-r').click();
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    expect(await rentalsOf(session)).toEqual([]);
+  });
+
+  test('with a station: the chosen card pays for a rental there, then "success" and the map', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const session = await newPayer(['tok_visa', 'tok_mastercard']);
+    await holdSignIn(context, session);
+    await openApp(page);
+    await payForStation(page, 'Kiosque Rivoli', 'Recent');
+    const station = await stationId(session, 'Kiosque Rivoli');
+    await expect(page).toHaveURL(new RegExp(`/moyen\\?.*id=${station}`));
+    await expect(cardRows(page)).toHaveText(['4242', '4444']);
+    await expect(moyen(page).locator('.wallet')).toHaveCount(0);
+
+    await confirm(page, '4444', 'Annuler');
+    const posted = page.waitForRequest((request) => request.url().endsWith('/api/AccountProducts'));
+    await confirm(page, '4444', 'OK');
+    expect((await posted).postDataJSON()).toEqual({
+      accountId: session.userId,
+      stationId: String(station),
+      sourceId: (await sourceIds(session))['4444'],
+      status: 'CREATED',
+    });
+    await expectToast(page, 'success');
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    expect(await rentalsOf(session)).toMatchObject([{ stationId: station, status: 'CREATED' }]);
+  });
+
+  test('with a station: the back control leads to the borrowing screen without the station', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await holdSignIn(context, await newPayer(['tok_visa']));
+    await openApp(page);
+    await payForStation(page, 'Kiosque Beaubourg', 'Recent');
+    await expect(page).toHaveURL(/\/moyen\?/);
+    await expect(cardRows(page)).toHaveText(['4242']);
+    await moyen(page).locator('.back-r').click();
+    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+  });
+
+  test('a refused list shows the server’s message', async ({ page, context }) => {
+    const session = await newPayer(['tok_visa']);
+    await holdSignIn(context, session);
+    await openApp(page);
+    expect((await api(session, 'POST', '/Accounts/logout')).status).toBe(204);
+    await openFromMenu(page, 'Moyen de paiement', '/moyen');
+    await expectToast(page, 'Authorization Required');
+    await expect(cardRows(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

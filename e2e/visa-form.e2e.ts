@@ -1,0 +1,198 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { recordApiCalls } from './support/account-screens';
+import { APP_URL, api, holdSignIn, openApp, screenshot } from './support/app';
+import { newPayer, openFromMenu, payForStation, rentalsOf, stationId } from './support/payments';
+
+const form = (page: Page) => page.locator('app-visa-form');
+const fields = (page: Page) => ({
+  number: form(page).locator('input[name="number"]'),
+  expiry: form(page).locator('input[name="expiry"]'),
+  cvc: form(page).locator('input[name="cvc"]'),
+});
+const preview = (page: Page) => form(page).locator('.card-container app-card-preview');
+
+async function typeCard(page: Page, number: string, expiry: string, cvc: string): Promise<void> {
+  const { number: numberField, expiry: expiryField, cvc: cvcField } = fields(page);
+  await numberField.fill(number);
+  await expiryField.fill(expiry);
+  await cvcField.fill(cvc);
+}
+
+const submit = (page: Page) => form(page).getByRole('button', { name: 'Submit' }).click();
+const scan = (page: Page) => form(page).getByRole('button', { name: 'Scan Card' }).click();
+
+/** Waits for the app's request that adds a payment source; answers its token and the reply's status. */
+async function sourceAdded(page: Page, action: () => Promise<void>): Promise<{ token: string | null; status: number }> {
+  const reply = page.waitForResponse((response) => response.url().includes('/createSource'));
+  await action();
+  const response = await reply;
+  return { token: new URL(response.url()).searchParams.get('token'), status: response.status() };
+}
+
+/** From the borrowing screen, opens the card form from the payment methods of an account without sources. */
+async function openWithoutStation(page: Page): Promise<void> {
+  await openApp(page);
+  await openFromMenu(page, 'Moyen de paiement', '/moyen');
+  await expect(page.locator('app-moyen .source')).toHaveCount(0);
+  await page.locator('app-moyen').getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
+  await expect(page).toHaveURL(`${APP_URL}/visa-form`);
+  await expect.poll(() => page.evaluate(() => window.veltoDevice!.card.publishableKey)).toBe('pk_test_velto');
+}
+
+const scannerRequests = (page: Page) => page.evaluate(() => window.veltoDevice!.scanner.open());
+const setScanner = (page: Page, canScan: boolean, canScanFailure: string | null = null) =>
+  page.evaluate(
+    ([can, failure]) => Object.assign(window.veltoDevice!.scanner, { canScan: can, canScanFailure: failure }),
+    [canScan, canScanFailure] as const,
+  );
+
+test.describe('card form', () => {
+  test('without a station: a typed card is saved as a source and the payment methods show it', async ({
+    page,
+    context,
+  }) => {
+    const session = await newPayer([]);
+    await holdSignIn(context, session);
+    const calls = recordApiCalls(page);
+    await openWithoutStation(page);
+
+    await expect(form(page).locator('ion-title')).toHaveText('Scan Card');
+    await expect(preview(page)).toContainText('•••• •••• •••• ••••');
+    await expect(preview(page)).toContainText('Full Name');
+    await expect(preview(page)).toContainText('••/••');
+    const { number, expiry, cvc } = fields(page);
+    await expect(number).toHaveAttribute('placeholder', 'Card number');
+    await expect(expiry).toHaveAttribute('placeholder', 'MM/YYYY');
+    await expect(cvc).toHaveAttribute('placeholder', 'CVC');
+
+    await typeCard(page, '4242424242424242', '12/2030', '123');
+    await expect(preview(page).locator('.number')).toHaveText('4242424242424242');
+    await expect(preview(page).locator('.expiry')).toHaveText('12/2030');
+    await expect(preview(page).locator('.cvc')).toHaveText('123');
+    // The card shows its back while the security code is typed.
+    await expect(preview(page).locator('.card')).toHaveClass(/flipped/);
+    await cvc.blur();
+    await expect(preview(page).locator('.card')).not.toHaveClass(/flipped/);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'visa-form');
+
+    expect(await sourceAdded(page, () => submit(page))).toEqual({ token: 'tok_visa', status: 200 });
+    await expect(page).toHaveURL(`${APP_URL}/moyen`);
+    await expect(page.locator('app-moyen .source.card')).toHaveText(['4242']);
+    expect(calls.filter((call) => call.includes('AccountProducts'))).toEqual([]);
+    expect(await rentalsOf(session)).toEqual([]);
+  });
+
+  test('a refused card or one the tokeniser rejects stays on the form without a message', async ({ page, context }) => {
+    const session = await newPayer([]);
+    await holdSignIn(context, session);
+    await openWithoutStation(page);
+
+    await typeCard(page, '4000000000000002', '12/2030', '123');
+    expect(await sourceAdded(page, () => submit(page))).toEqual({ token: 'tok_chargeDeclined', status: 402 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // Nothing reaches the server for a card that the tokeniser rejects, the empty one included.
+    const calls = recordApiCalls(page);
+    await typeCard(page, '1234', '12/2030', '123');
+    await submit(page);
+    await typeCard(page, '', '', '');
+    await submit(page);
+    await page.waitForTimeout(500);
+    expect(calls).toEqual([]);
+    await expect(page).toHaveURL(`${APP_URL}/visa-form`);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect((await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body).toEqual([]);
+  });
+
+  test('the scanner fills the fields only with a scanned card', async ({ page, context }) => {
+    const session = await newPayer([]);
+    await holdSignIn(context, session);
+    await openWithoutStation(page);
+    await typeCard(page, '4242424242424242', '1/2031', '999');
+    const unchanged = async () => {
+      const { number, expiry, cvc } = fields(page);
+      await expect(number).toHaveValue('4242424242424242');
+      await expect(expiry).toHaveValue('1/2031');
+      await expect(cvc).toHaveValue('999');
+    };
+
+    await setScanner(page, false);
+    await scan(page);
+    await page.waitForTimeout(300);
+    expect(await scannerRequests(page)).toEqual([]);
+    await unchanged();
+
+    await setScanner(page, true);
+    await scan(page);
+    await expect
+      .poll(() => scannerRequests(page))
+      .toEqual([{ requireExpiry: true, requireCVV: true, requirePostalCode: false, requireCardholderName: false }]);
+    await page.evaluate(() => window.veltoDevice!.scanner.cancel());
+    await unchanged();
+
+    // A failed question closes the spinner at once.
+    await setScanner(page, true, 'No camera');
+    await scan(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3000 });
+    await unchanged();
+  });
+
+  test('with a station: a scanned card, edited, pays for a rental there and the map opens', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const session = await newPayer([]);
+    await holdSignIn(context, session);
+    await openApp(page);
+    await payForStation(page, 'Kiosque Saint-Paul', 'Scan Card');
+    const station = await stationId(session, 'Kiosque Saint-Paul');
+    await expect(page).toHaveURL(new RegExp(`/visa-form\\?.*id=${station}`));
+
+    await scan(page);
+    await expect.poll(() => scannerRequests(page)).toHaveLength(1);
+    await page.evaluate(() =>
+      window.veltoDevice!.scanner.answer({
+        cardNumber: '5555555555554444',
+        expiryMonth: 3,
+        expiryYear: 2031,
+        cvv: '737',
+      }),
+    );
+    const { number, expiry, cvc } = fields(page);
+    await expect(number).toHaveValue('5555555555554444');
+    await expect(expiry).toHaveValue('3/2031');
+    await expect(cvc).toHaveValue('737');
+    await expect(preview(page).locator('.number')).toHaveText('5555555555554444');
+
+    // What is edited after the scan is what the tokeniser gets.
+    await number.fill('4242424242424242');
+    const posted = page.waitForRequest((request) => request.url().endsWith('/api/AccountProducts'));
+    expect(await sourceAdded(page, () => submit(page))).toEqual({ token: 'tok_visa', status: 200 });
+    const [source] = (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
+    expect((await posted).postDataJSON()).toEqual({
+      accountId: session.userId,
+      stationId: String(station),
+      sourceId: source.id,
+      status: 'CREATED',
+    });
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await rentalsOf(session)).toMatchObject([{ stationId: station, sourceId: source.id, status: 'CREATED' }]);
+  });
+
+  test('with a station: the back control leads to the borrowing screen without the station', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await holdSignIn(context, await newPayer([]));
+    await openApp(page);
+    await payForStation(page, 'Kiosque Rivoli', 'Scan Card');
+    await expect(page).toHaveURL(/\/visa-form\?/);
+    await form(page).locator('ion-toolbar ion-button').click();
+    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+  });
+});

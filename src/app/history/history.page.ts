@@ -1,0 +1,120 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { Account, AccountProduct, AccountProductApi, LoopBackAuth, Station } from '../../api';
+import { AccountProductStatus } from '../core/constants';
+import { failureMessage } from '../core/failure';
+import { LoadingService } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
+
+const TICK_MS = 1000;
+
+/** Whole seconds from `startTime` (ISO 8601; local time without an offset) to `now`, both cut to the second. */
+function elapsedSeconds(startTime: string | undefined, now: number): number {
+  return Math.floor(now / 1000) - Math.floor(new Date(startTime as string).getTime() / 1000);
+}
+
+/** The account's rentals, with the time left on the running one counted down second by second. */
+@Component({
+  selector: 'app-history',
+  templateUrl: 'history.page.html',
+  styleUrls: ['history.page.scss'],
+  standalone: false,
+})
+export class HistoryPage {
+  account: Account | null = null;
+  accountProducts: AccountProduct[] = [];
+  borrowStation?: Station;
+  /** Length of the running rental, in minutes. */
+  totalTime = 0;
+  /** Seconds left on the running rental when the page was entered. */
+  timeStam = 0;
+  timeInSeconds = 0;
+  remainingTime = 0;
+  displayTime = '';
+  /** The record of the card, left out of the list of ended sessions. */
+  private running?: AccountProduct;
+  /** The one countdown of the page: the next tick. */
+  private countdown?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly auth: LoopBackAuth,
+    private readonly accountProductApi: AccountProductApi,
+    private readonly loading: LoadingService,
+    private readonly notification: NotificationService,
+  ) {}
+
+  /** Every rental but the running one, in reply order. */
+  get endedSessions(): AccountProduct[] {
+    return this.accountProducts.filter((record) => record !== this.running);
+  }
+
+  ionViewDidEnter(): void {
+    this.account = this.auth.getCurrentUserData();
+    if (this.account) {
+      this.getProducts();
+    }
+  }
+
+  getProducts(): void {
+    this.loading.present();
+    this.accountProductApi.find({ where: { accountId: this.account?.id }, include: 'station' }).subscribe({
+      next: (records) => {
+        console.log(records);
+        this.accountProducts = records;
+        this.running = records.find((record) => record.status === AccountProductStatus.BORROWING);
+        if (this.running) {
+          // A running rental whose station is missing still shows its card and countdown.
+          this.borrowStation = this.running.station ?? new Station();
+          this.totalTime = (this.running.duration as number) * 60;
+          this.timeStam = this.totalTime * 60 - elapsedSeconds(this.running.startTime, Date.now());
+          this.initTimer();
+          this.startTimer();
+        } else {
+          this.borrowStation = undefined;
+          clearTimeout(this.countdown);
+        }
+        this.loading.dismiss();
+      },
+      error: (failure) => {
+        this.loading.dismiss();
+        console.error(failure);
+        this.notification.create(failureMessage(failure));
+      },
+    });
+  }
+
+  initTimer(): void {
+    this.timeInSeconds = this.timeStam;
+    this.remainingTime = this.timeInSeconds;
+    this.displayTime = this.getSecondsAsDigitalClock(this.remainingTime);
+  }
+
+  /** Restarts the page's countdown: its first tick comes 1000 ms from now. */
+  startTimer(): void {
+    clearTimeout(this.countdown);
+    this.countdown = setTimeout(() => this.timerTick(), TICK_MS);
+  }
+
+  timerTick(): void {
+    this.remainingTime -= 1;
+    this.displayTime = this.getSecondsAsDigitalClock(this.remainingTime);
+    if (this.remainingTime > 0) {
+      this.countdown = setTimeout(() => this.timerTick(), TICK_MS);
+    }
+  }
+
+  /** "hh:mm:ss" of the whole part of `inputSeconds`; hours may take more digits, and no time left reads 00:00:00. */
+  getSecondsAsDigitalClock(inputSeconds: number): string {
+    const n = Math.trunc(inputSeconds) > 0 ? Math.trunc(inputSeconds) : 0;
+    const hours = Math.floor(n / 3600);
+    const minutes = Math.floor((n - hours * 3600) / 60);
+    const seconds = n - hours * 3600 - minutes * 60;
+    return [hours, minutes, seconds].map((part) => String(part).padStart(2, '0')).join(':');
+  }
+
+  onClickBack(): void {
+    this.navController.navigateForward('bbluetooth');
+  }
+}

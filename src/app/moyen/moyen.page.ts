@@ -1,0 +1,106 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController, NavController } from '@ionic/angular';
+import { take } from 'rxjs';
+
+import { AccountApi, AccountProductApi, LoopBackAuth, PaymentSource } from '../../api';
+import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
+import { PaymentSourceType } from '../core/constants';
+import { LoadingService } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
+import { newRental } from '../core/rental';
+
+const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$\n";
+
+/**
+ * The account's saved payment sources. Entered with a station (query parameter `id`), choosing a card and confirming
+ * opens a rental at that station; entered without one it is a plain list.
+ */
+@Component({
+  selector: 'app-moyen',
+  templateUrl: 'moyen.page.html',
+  styleUrls: ['moyen.page.scss'],
+  standalone: false,
+})
+export class MoyenPage {
+  /** The station being paid for, as the query parameters of this entry carry it. */
+  currentStation: KiotQueryParams = {};
+  /** Whether this entry pays for a station. */
+  isPaymenting = false;
+  paymentSources: PaymentSource[] = [];
+  /** The first Apple Pay source, shown apart from the cards. */
+  pay?: PaymentSource;
+
+  constructor(
+    private readonly accountApi: AccountApi,
+    private readonly actionSheetController: ActionSheetController,
+    private readonly auth: LoopBackAuth,
+    private readonly notification: NotificationService,
+    private readonly navController: NavController,
+    private readonly accountProductApi: AccountProductApi,
+    private readonly loading: LoadingService,
+    private readonly route: ActivatedRoute,
+  ) {}
+
+  ionViewDidEnter(): void {
+    this.route.queryParams.pipe(take(1)).subscribe((params) => {
+      this.currentStation = params;
+      this.isPaymenting = handsStationOver(params);
+    });
+    this.loadPaymentSources();
+  }
+
+  loadPaymentSources(): void {
+    this.loading.present();
+    this.accountApi.retrieveSource(this.auth.getCurrentUserId(), '').subscribe({
+      next: (sources) => {
+        const isWallet = (source: PaymentSource) => source.tokenization_method === PaymentSourceType.APPLEPAY;
+        this.paymentSources = sources.filter((source) => !isWallet(source));
+        this.pay = sources.find(isWallet);
+        this.loading.dismiss();
+      },
+      error: (failure) => {
+        this.loading.dismiss();
+        this.notification.create((failure as { message?: string } | null)?.message);
+      },
+    });
+  }
+
+  async chooseActionSheet(source: PaymentSource): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      header: CONFIRMATION,
+      buttons: [
+        { text: 'OK', icon: 'card', handler: () => this.onClickPayment(source) },
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  onClickPayment(source: PaymentSource): void {
+    if (!this.isPaymenting) {
+      return;
+    }
+    this.loading.present();
+    const rental = newRental(this.auth.getCurrentUserId(), this.currentStation.id as string, source.id);
+    this.accountProductApi.create(rental).subscribe({
+      next: () => {
+        this.loading.dismiss();
+        this.notification.create('success');
+        this.navController.navigateForward('home');
+      },
+      error: (failure) => {
+        this.loading.dismiss();
+        console.error(failure);
+      },
+    });
+  }
+
+  onClickBack(): void {
+    this.navController.navigateForward(this.isPaymenting ? 'bbluetooth' : 'home');
+  }
+
+  addMore(): void {
+    this.navController.navigateForward('visa-form');
+  }
+}
