@@ -1,0 +1,261 @@
+import { Params } from '@angular/router';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+
+import { Station } from '../../api';
+import { BleDevice } from '../../platform/ble-scanner';
+import { BbluetoothPage } from './bbluetooth.page';
+
+const GARE_NORD = { id: 12, name: 'Gare Nord', location: { lat: 48.88, lng: 2.35 } };
+
+/** The page with stand-ins for its services, on a phone of the given kind. */
+function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
+  const advertisements = new Subject<BleDevice>();
+  const fakes = {
+    ble: { startScan: vi.fn(() => advertisements.asObservable()), stopScan: vi.fn(async () => undefined) },
+    sheets: { create: vi.fn(async (_options: any) => ({ present: vi.fn(async () => undefined) })) },
+    loading: { present: vi.fn(), dismiss: vi.fn() },
+    route: { queryParams: new BehaviorSubject<Params>({}) },
+    stations: { findOne: vi.fn((_filter: unknown) => of(new Station(GARE_NORD))) },
+    platform: { is: (asked: string) => asked === kind },
+    nav: { navigateForward: vi.fn() },
+    rentals: { create: vi.fn((record: object) => of(record)) },
+    auth: { getCurrentUserId: () => 7 },
+    accounts: {
+      createSouce: vi.fn((_id: unknown, _token: string) => of({ status: true, sourceId: 'src_1' } as object)),
+    },
+    applePay: {
+      canMakePayments: vi.fn(async () => 'yes'),
+      makePaymentRequest: vi.fn(async () => ({ stripeToken: 'tok_applepay' })),
+      completeLastTransaction: vi.fn(async (status: string) => status),
+    },
+    googlePay: {
+      setKey: vi.fn(),
+      init: vi.fn(async () => undefined),
+      createToken: vi.fn(async () => 'tok_googlepay'),
+    },
+  };
+  const page = new BbluetoothPage(
+    ...([
+      fakes.ble,
+      fakes.sheets,
+      fakes.loading,
+      fakes.route,
+      fakes.stations,
+      fakes.platform,
+      fakes.nav,
+      fakes.rentals,
+      fakes.auth,
+      fakes.accounts,
+      fakes.applePay,
+      fakes.googlePay,
+    ] as unknown as ConstructorParameters<typeof BbluetoothPage>),
+  );
+  const advertise = (...devices: BleDevice[]) => devices.forEach((device) => advertisements.next(device));
+  return { page, fakes, advertise };
+}
+
+/** Lets the promise callbacks (scan stop, wallet answers) run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('BbluetoothPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('entry without a station', () => {
+    it('counts the advertised names holding "BL" and shows the found state when the 5000 ms scan stops', async () => {
+      const { page, fakes, advertise } = setUp();
+      page.ionViewWillEnter();
+      expect(fakes.ble.startScan).toHaveBeenCalledWith([]);
+      advertise(
+        { id: 'a', name: 'KIOT-BL-01' },
+        { id: 'b', name: 'speaker bl' },
+        { id: 'c' },
+        { id: 'a', name: 'KIOT-BL-01' },
+      );
+      expect(page.bleStation).toEqual(['KIOT-BL-01', 'KIOT-BL-01']);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(page.showPopup).toBe(false);
+      expect(page.showdone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
+      expect(page.showPopup).toBe(true);
+      expect([page.showdone, page.ballanimate, page.handzoom]).toEqual([true, true, true]);
+      expect(page.selectKiot).toEqual(new Station());
+      expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
+      expect(fakes.stations.findOne).not.toHaveBeenCalled();
+    });
+
+    it('stays not found without a match, and after a scan that fails to start still stops it', async () => {
+      const { page, fakes, advertise } = setUp();
+      fakes.ble.startScan.mockReturnValueOnce(throwError(() => new Error('off')));
+      page.ionViewWillEnter();
+      advertise({ id: 'a', name: 'KIOT-BL-01' });
+      expect(fakes.loading.dismiss).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
+      expect(page.showPopup).toBe(false);
+      expect(page.showdone).toBe(true);
+    });
+
+    it('treats an empty id as no station', () => {
+      const { page, fakes } = setUp();
+      fakes.route.queryParams.next({ id: '', name: 'Gare Nord' });
+      page.ionViewWillEnter();
+      expect(fakes.stations.findOne).not.toHaveBeenCalled();
+      expect(fakes.ble.startScan).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('entry with a station', () => {
+    it('reads the station by its name, not its id, and prepares Google Pay on Android', async () => {
+      const { page, fakes } = setUp('android');
+      fakes.route.queryParams.next({ id: '99', name: 'Gare Nord' });
+      page.ionViewWillEnter();
+      expect(fakes.stations.findOne).toHaveBeenCalledWith({ where: { name: 'Gare Nord' } });
+      expect(fakes.ble.startScan).not.toHaveBeenCalled();
+      expect(page.selectKiot.id).toBe(12);
+      expect(page.showPopup).toBe(true);
+      expect(fakes.googlePay.setKey).toHaveBeenCalledWith(expect.any(String));
+      expect(fakes.googlePay.init).toHaveBeenCalled();
+      expect(fakes.applePay.canMakePayments).not.toHaveBeenCalled();
+    });
+
+    it('asks Apple Pay elsewhere; a failed lookup leaves the screen as it was', () => {
+      const ios = setUp('ios');
+      ios.fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+      ios.page.ionViewWillEnter();
+      expect(ios.fakes.applePay.canMakePayments).toHaveBeenCalled();
+
+      const failing = setUp('android');
+      failing.fakes.stations.findOne.mockReturnValueOnce(throwError(() => ({ message: 'not found' })));
+      failing.fakes.route.queryParams.next({ id: '12', name: 'Nowhere' });
+      failing.page.ionViewWillEnter();
+      expect(failing.page.showPopup).toBe(false);
+      expect(failing.page.selectKiot).toEqual(new Station());
+      expect(failing.fakes.googlePay.init).not.toHaveBeenCalled();
+      expect(failing.fakes.loading.dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('starts each entry afresh: an earlier entry’s scan and reveal leave it alone', async () => {
+    const { page, fakes, advertise } = setUp();
+    fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.showPopup).toBe(true);
+    page.ionViewWillLeave();
+
+    fakes.route.queryParams.next({});
+    page.ionViewWillEnter();
+    expect(page.showPopup).toBe(false);
+    expect(page.selectKiot).toEqual(new Station());
+    expect(page.showdone).toBe(false);
+
+    // A third entry while the second entry's scan still runs: that scan's names and stop are not this entry's.
+    await vi.advanceTimersByTimeAsync(1000);
+    advertise({ id: 'a', name: 'KIOT-BL-01' });
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(page.bleStation).toEqual([]);
+    advertise({ id: 'b', name: 'KIOT-BL-02' });
+    expect(page.bleStation).toEqual(['KIOT-BL-02']);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(page.showPopup).toBe(false);
+    expect(page.showdone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.showdone).toBe(true);
+    expect(page.showPopup).toBe(true);
+  });
+
+  it('offers the wallet of the platform first in the payment sheet', async () => {
+    const cases = [
+      { kind: 'ios', text: 'Apple Pay', icon: 'logo-apple' },
+      { kind: 'android', text: 'Google Pay', icon: 'logo-android' },
+      { kind: 'browser', text: '', icon: undefined },
+    ] as const;
+    for (const { kind, text, icon } of cases) {
+      const { page, fakes } = setUp(kind);
+      await page.chooseActionSheet();
+      const { header, buttons } = fakes.sheets.create.mock.calls[0][0];
+      expect(header).toBe('Choose Payment method');
+      expect(buttons.map((button: any) => [button.text, button.icon, button.role])).toEqual([
+        [text, icon, undefined],
+        ['Recent', 'book', undefined],
+        ['Scan Card', 'camera', undefined],
+        ['Annuler', undefined, 'cancel'],
+      ]);
+    }
+  });
+
+  describe('wallet payments', () => {
+    it('Google Pay: a source from the token, then the rental at the selected station', async () => {
+      const { page, fakes } = setUp('android');
+      fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+      page.ionViewWillEnter();
+      page.pay();
+      await settle();
+      expect(fakes.googlePay.createToken).toHaveBeenCalledWith('1.00', 'USD');
+      expect(fakes.accounts.createSouce).toHaveBeenCalledWith(7, 'tok_googlepay');
+      expect({ ...fakes.rentals.create.mock.calls[0][0] }).toEqual({
+        accountId: 7,
+        stationId: 12,
+        sourceId: 'src_1',
+        status: 'CREATED',
+      });
+      expect(fakes.applePay.completeLastTransaction).not.toHaveBeenCalled();
+    });
+
+    it('Apple Pay on iOS: the sheet is completed once the rental exists', async () => {
+      const { page, fakes } = setUp('ios');
+      page.pay();
+      await settle();
+      expect(fakes.applePay.makePaymentRequest).toHaveBeenCalledWith({
+        items: [{ label: '3 x Basket Items', amount: 20 }],
+        currencyCode: 'USD',
+        countryCode: 'US',
+        billingAddressRequirement: 'none',
+        shippingAddressRequirement: 'none',
+      });
+      expect(fakes.accounts.createSouce).toHaveBeenCalledWith(7, 'tok_applepay');
+      // No station was read: the record goes without one.
+      expect({ ...fakes.rentals.create.mock.calls[0][0] }).toEqual({
+        accountId: 7,
+        sourceId: 'src_1',
+        status: 'CREATED',
+      });
+      expect(fakes.applePay.completeLastTransaction).toHaveBeenCalledWith('success');
+    });
+
+    it('posts no rental and completes no sheet when the source is refused; a reply without sourceId still rents', async () => {
+      const refused = setUp('ios');
+      refused.fakes.accounts.createSouce.mockReturnValueOnce(
+        throwError(() => ({ message: 'Your card was declined.' })),
+      );
+      refused.page.pay();
+      await settle();
+      expect(refused.fakes.rentals.create).not.toHaveBeenCalled();
+      expect(refused.fakes.applePay.completeLastTransaction).not.toHaveBeenCalled();
+
+      const bare = setUp('android');
+      bare.fakes.accounts.createSouce.mockReturnValueOnce(of({ status: true }));
+      bare.page.pay();
+      await settle();
+      expect({ ...bare.fakes.rentals.create.mock.calls[0][0] }).toEqual({ accountId: 7, status: 'CREATED' });
+    });
+  });
+
+  it('hands the station read on as text, and no parameters without one', () => {
+    const { page, fakes } = setUp();
+    page.moyen();
+    expect(fakes.nav.navigateForward).toHaveBeenLastCalledWith('moyen', { queryParams: {} });
+    fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    page.ionViewWillEnter();
+    page.scan();
+    expect(fakes.nav.navigateForward).toHaveBeenLastCalledWith('visa-form', {
+      queryParams: { id: '12', name: 'Gare Nord', location: '{"lat":48.88,"lng":2.35}' },
+    });
+  });
+});
