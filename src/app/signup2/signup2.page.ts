@@ -1,0 +1,74 @@
+import { Component } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { Account, AccountApi } from '../../api';
+import { failureMessage } from '../core/failure';
+import { LoadingService } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
+import { takeSignupFields } from '../signup/signup-query-params';
+
+/** The server's sign of an address that is already registered. */
+const EMAIL_TAKEN = 'Email';
+
+/** Last sign-up step: the password, then the account is created and the sign-in screen opens. */
+@Component({
+  selector: 'app-signup2',
+  templateUrl: 'signup2.page.html',
+  styleUrls: ['signup2.page.scss'],
+  standalone: false,
+})
+export class Signup2Page {
+  account = new Account();
+  confirmPassword?: string;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly notify: NotificationService,
+    route: ActivatedRoute,
+    private readonly accountApi: AccountApi,
+    private readonly loading: LoadingService,
+  ) {
+    route.queryParams
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => takeSignupFields(params, ['prenom', 'nom', 'email'], this.account));
+  }
+
+  onNext(): void {
+    if (!this.account.password) {
+      this.toast('SignUp.message.passwordnull');
+      return;
+    }
+    if (this.account.password !== this.confirmPassword) {
+      this.toast('SignUp.message.passnotmatch');
+      return;
+    }
+    this.loading.present();
+    this.accountApi.create(this.account).subscribe({
+      next: () => {
+        this.loading.dismiss();
+        this.navController.navigateForward('login');
+      },
+      error: (err) => {
+        this.loading.dismiss();
+        const message = failureMessage(err);
+        if (message.includes(EMAIL_TAKEN)) {
+          this.toast('SignUp.message.emailExist');
+        } else {
+          this.notify.create(message);
+        }
+      },
+    });
+  }
+
+  onClickBack(): void {
+    this.navController.navigateBack('/signup1');
+  }
+
+  private toast(key: string): void {
+    this.notify.create(this.translate.instant(key));
+  }
+}
