@@ -26,7 +26,15 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['dev-server/**/*.js', 'test/**/*.mjs', 'test/**/*.js', 'e2e/**/*.mjs', 'scripts/**/*.mjs', '.ci/**/*.mjs', '*.js'],
+    files: [
+      'dev-server/**/*.js',
+      'test/**/*.mjs',
+      'test/**/*.js',
+      'e2e/**/*.mjs',
+      'scripts/**/*.mjs',
+      '.ci/**/*.mjs',
+      '*.js',
+    ],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },

@@ -66,11 +66,7 @@ test.describe('a start without a held sign-in', () => {
     await screenshot(page, 'first-screen-slides');
   });
 
-  test('"Suivant" shows the next slide with its bullet; the last button asks for the welcome screen', async ({
-    page,
-  }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  test('"Suivant" shows the next slide with its bullet; the last button opens the welcome screen', async ({ page }) => {
     await openApp(page);
     const slides = page.locator('app-slides .slide');
     const bullets = page.locator('.slides-bullet');
@@ -87,29 +83,23 @@ test.describe('a start without a held sign-in', () => {
     }
 
     await slides.last().getByRole('button', { name: 'Retour au menu' }).click();
-    // The welcome screen comes with its own page; until then the router refuses the unknown route by name.
-    await expect
-      .poll(() => page.url().endsWith('/intro') || errors.some((text) => text.includes("'intro'")))
-      .toBe(true);
+    await expect(page).toHaveURL(`${APP_URL}/intro`);
+    await expect(page.locator('app-intro')).toBeVisible();
   });
 });
 
 test.describe('a start with a held sign-in', () => {
-  test('asks for the borrowing screen as the root, without slides and without a request to the server', async ({
+  test('opens the borrowing screen as the root, without slides and without a request to the server', async ({
     page,
     context,
   }) => {
     await holdSignIn(context, await signIn(demoAccount));
-    const errors: string[] = [];
     const apiRequests: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     page.on('request', (request) => request.url().startsWith(API_URL) && apiRequests.push(request.url()));
 
     await openApp(page);
-    // The borrowing screen comes with its own page; until then the router refuses the unknown route by name.
-    await expect
-      .poll(() => page.url().endsWith('/bbluetooth') || errors.some((text) => text.includes("'bbluetooth'")))
-      .toBe(true);
+    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+    await expect(page.locator('app-bbluetooth')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.locator('app-slides')).toHaveCount(0);
     expect(apiRequests).toEqual([]);

@@ -1,17 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { inject as injectValue } from 'vitest';
 
+import { SDKBrowserModule } from '../../../src/api';
 import { BaseLoopBackApi } from '../../../src/api/services/core/base.service';
-import { LoopBackAuth } from '../../../src/api/services/core/auth.service';
-import { ErrorHandler } from '../../../src/api/services/core/error.service';
-import { SDKModels } from '../../../src/api/services/custom/SDKModels';
-import { SocketBrowser } from '../../../src/api/sockets/socket.browser';
-import { SocketConnection } from '../../../src/api/sockets/socket.connections';
-import { SocketDriver } from '../../../src/api/sockets/socket.driver';
-import { CookieBrowser } from '../../../src/api/storage/cookie.browser';
-import { InternalStorage } from '../../../src/api/storage/storage.swaps';
 
 /** A service without a model of its own, to drive the request pipeline directly. */
 @Injectable()
@@ -21,20 +13,11 @@ export class PipelineApi extends BaseLoopBackApi {
   }
 }
 
-/** The client's core services, wired as the app wires them, with the real HTTP backend. */
+/** The client wired as the app wires it, with the real HTTP backend. */
 export function setUpClient<T>(service: Type<T>): T {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      LoopBackAuth,
-      SDKModels,
-      ErrorHandler,
-      SocketConnection,
-      { provide: InternalStorage, useClass: CookieBrowser },
-      { provide: SocketDriver, useClass: SocketBrowser },
-      service,
-    ],
+    providers: [importProvidersFrom(SDKBrowserModule.forRoot()), service],
   });
   return TestBed.inject(service);
 }
