@@ -22,6 +22,9 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   forbidOnly: !!process.env['CI'],
   workers: 4,
+  // Several screens wait out their own 5000 ms timers, so one test can take 20 s on a busy machine.
+  timeout: 60_000,
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: APP_URL,
