@@ -65,6 +65,13 @@ test.describe('sign-up', () => {
     await expectAt(page, '/signup2', { ...names, email });
     await expectStep(page, 2);
 
+    // Back to the e-mail and on again: the names travel back with it, so the account keeps them.
+    await page.locator('app-signup2 .retour').click();
+    await expectAt(page, '/signup1', names);
+    await expect(emailField).toHaveValue(email);
+    await next(page, 'app-signup1');
+    await expectAt(page, '/signup2', { ...names, email });
+
     await next(page, 'app-signup2');
     await expectToast(page, 'Please type your password');
     await field(page, 'app-signup2', 'Mot de passe').fill(password);

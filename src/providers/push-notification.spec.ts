@@ -15,7 +15,8 @@ import {
 /** The server's installations, with a log of the calls made. */
 class FakeInstallationApi {
   calls: string[] = [];
-  failDeletion = false;
+  /** Ids whose deletion the server refuses. */
+  refused = new Set<number>();
   private nextId = 100;
 
   constructor(public records: Partial<Installation>[] = []) {}
@@ -30,7 +31,7 @@ class FakeInstallationApi {
 
   deleteById(id: number): Observable<Installation> {
     this.calls.push(`delete ${id}`);
-    if (this.failDeletion) {
+    if (this.refused.has(id)) {
       return throwError(() => ({ message: 'refused' }));
     }
     this.records = this.records.filter((r) => r.id !== id);
@@ -124,12 +125,14 @@ describe('push registration', () => {
     expect(api.records).toEqual([{ id: 100, deviceToken: 'dev-1', deviceType: 'android', appId, userId: 34 }]);
   });
 
-  it('creates nothing when a deletion fails, and only logs the failure', () => {
-    const { api, push, delegate } = setUp({ records: [others] });
-    api.failDeletion = true;
+  it('creates nothing when a deletion fails, once every deletion has answered, and only logs the failure', () => {
+    const { api, push, delegate } = setUp({ records: [mine, others] });
+    api.refused.add(1);
     registerPushNotification(delegate);
     push.register('dev-1');
-    expect(api.calls.at(-1)).toBe('delete 2');
+    expect(api.calls.slice(1)).toEqual(['delete 1', 'delete 2']);
+    expect(api.records).toEqual([mine]);
+    expect(currentInstallations.map((record) => record.id)).toEqual([1]);
     expect(log).toHaveBeenCalledWith({ message: 'refused' }, 'error');
   });
 

@@ -1,4 +1,4 @@
-import { Observable, Subscription, defer, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, catchError, defer, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 
 import { Installation, InstallationApi, LoopBackAuth } from '../api';
 import { NotificationService } from '../app/core/service/notification.service';
@@ -106,14 +106,29 @@ export function unregisterPushNotification(delegate: PushNotificationDelegate): 
   );
 }
 
-/** Deletes the records all at once and answers when all have answered; they then leave `currentInstallations`. */
+/**
+ * Deletes the records all at once and answers when all have answered: the deleted ones leave
+ * `currentInstallations`, and the first refusal, if any, then fails the stream.
+ */
 function deleteAll(api: InstallationApi, records: Installation[]): Observable<void> {
   if (records.length === 0) {
     return of(undefined);
   }
-  return forkJoin(records.map((record) => api.deleteById(record.id as number))).pipe(
-    tap(() => (currentInstallations = currentInstallations.filter((record) => !records.includes(record)))),
-    map(() => undefined),
+  const answers = records.map((record) =>
+    api.deleteById(record.id as number).pipe(
+      map(() => ({ record })),
+      catchError((failure: unknown) => of({ record, failure })),
+    ),
+  );
+  return forkJoin(answers).pipe(
+    map((outcomes) => {
+      const deleted = outcomes.filter((outcome) => !('failure' in outcome)).map((outcome) => outcome.record);
+      currentInstallations = currentInstallations.filter((record) => !deleted.includes(record));
+      const refused = outcomes.find((outcome) => 'failure' in outcome);
+      if (refused) {
+        throw refused.failure;
+      }
+    }),
   );
 }
 

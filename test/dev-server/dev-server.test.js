@@ -203,10 +203,12 @@ describe('routes of the client', () => {
     expect(data).toHaveProperty('count');
   });
 
-  it('reads a belongs-to relation with the default refresh={} of the client', async () => {
-    const { status, data } = await call('GET', '/AccountProducts/1/station?refresh=%7B%7D', { token: demo.id });
+  it('reads a belongs-to relation without refresh, and refuses refresh={} as a real server does', async () => {
+    const { status, data } = await call('GET', '/AccountProducts/1/station', { token: demo.id });
     expect(status).toBe(200);
     expect(data).toHaveProperty('name');
+    const refused = await call('GET', '/AccountProducts/1/station?refresh=%7B%7D', { token: demo.id });
+    expect(refused.status).toBe(400);
   });
 
   it('serves the products of a product’s category under the product', async () => {

@@ -100,8 +100,22 @@ describe('request pipeline', () => {
     expect((await send('GET', path, route)).url).toBe(expected);
   });
 
-  it.each(['.', '..'])('refuses the route value "%s" without sending anything', async (value) => {
-    await expect(send('GET', '/Accounts/:id', { id: value })).rejects.toThrow(/route parameter "id"/);
+  it.each(['.', '..', ''])('refuses the route value "%s" without sending anything', async (value) => {
+    await expect(send('DELETE', '/Accounts/:id/accessTokens/:fk', { id: 7, fk: value })).rejects.toThrow(
+      /route parameter "fk"/,
+    );
+  });
+
+  it('fails the stream, without throwing at the call, on a filter or body that JSON cannot write', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    for (const [query, body] of [
+      [{ filter: cyclic }, {}],
+      [{}, { a: 1, b: cyclic }],
+    ]) {
+      const reply = api.request('POST', echoUrl() + '/c', {}, query, body);
+      await expect(firstValueFrom(reply)).rejects.toThrow(TypeError);
+    }
   });
 
   it.each([

@@ -31,4 +31,17 @@ describe('DeferredSocket', () => {
     socket.emit('lb-ping');
     expect(real.sent.at(-1)).toEqual(['lb-ping']);
   });
+
+  it('stays closed, and reports the failure once, when the socket client cannot be loaded', async () => {
+    const failure = new Error('chunk failed');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const socket = new DeferredSocket('//host:3000', {}, () => Promise.reject(failure));
+    socket.on('connect', vi.fn());
+    await new Promise((resolve) => setTimeout(resolve));
+    socket.emit('lb-ping');
+    expect(socket.connected).toBe(false);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]).toContain(failure);
+    logged.mockRestore();
+  });
 });

@@ -17,13 +17,20 @@ export class DeferredSocket implements ClientSocket {
   private pending: Call[] = [];
 
   constructor(url: string, options: object, load: () => Promise<SocketClient> = loadSocketClient) {
-    load().then((io) => {
-      const socket = io(url, options) as ClientSocket;
-      this.socket = socket;
-      for (const call of this.pending.splice(0)) {
-        call(socket);
-      }
-    });
+    load().then(
+      (io) => {
+        const socket = io(url, options) as ClientSocket;
+        this.socket = socket;
+        for (const call of this.pending.splice(0)) {
+          call(socket);
+        }
+      },
+      // Like an unreachable server: the connection never opens.
+      (err: unknown) => {
+        this.pending = [];
+        console.error('The Socket.IO client could not be loaded', err);
+      },
+    );
   }
 
   get connected(): boolean {

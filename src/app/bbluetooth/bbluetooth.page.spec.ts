@@ -159,15 +159,21 @@ describe('BbluetoothPage', () => {
     advertise({ id: 'a', name: 'KIOT-BL-01' });
     page.ionViewWillLeave();
     page.ionViewWillEnter();
+    // The device has one scan: the second entry's is stopped now, not at its own limit in the third entry.
+    expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
+    expect(fakes.ble.startScan).toHaveBeenCalledTimes(2);
     expect(page.bleStation).toEqual([]);
     advertise({ id: 'b', name: 'KIOT-BL-02' });
     expect(page.bleStation).toEqual(['KIOT-BL-02']);
     await vi.advanceTimersByTimeAsync(4000);
+    expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
     expect(page.showPopup).toBe(false);
     expect(page.showdone).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.ble.stopScan).toHaveBeenCalledTimes(2);
     expect(page.showdone).toBe(true);
     expect(page.showPopup).toBe(true);
+    expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
   });
 
   it('offers the wallet of the platform first in the payment sheet', async () => {

@@ -57,6 +57,8 @@ export class BbluetoothPage {
   /** Counts entries: replies and timers of an earlier entry leave the current one alone. */
   private entry = 0;
   private revealTimer?: ReturnType<typeof setTimeout>;
+  /** The running scan: the device has one, so a new entry stops it before starting its own. */
+  private runningScan?: { devices: Subscription; stopTimer: ReturnType<typeof setTimeout> };
   private queryParams?: Subscription;
 
   constructor(
@@ -86,7 +88,7 @@ export class BbluetoothPage {
   scanBle(): void {
     const entry = this.entry;
     this.loading.present();
-    this.ble.startScan([]).subscribe({
+    const devices = this.ble.startScan([]).subscribe({
       next: (device) => {
         if (entry === this.entry && device.name?.includes(STATION_MARK)) {
           this.bleStation.push(device.name);
@@ -97,7 +99,7 @@ export class BbluetoothPage {
         console.log(err);
       },
     });
-    setTimeout(() => this.stopScan(entry), SCAN_MS);
+    this.runningScan = { devices, stopTimer: setTimeout(() => this.stopScan(entry), SCAN_MS) };
   }
 
   findStation(kiot: KiotQueryParams): void {
@@ -187,6 +189,9 @@ export class BbluetoothPage {
 
   /** Forgets the previous entry's result, restarts the reveal, then looks the station up or scans. */
   private enter(params: Params): void {
+    if (this.runningScan) {
+      this.stopScan(this.entry);
+    }
     this.entry += 1;
     this.selectKiot = new Station();
     this.showPopup = false;
@@ -202,6 +207,9 @@ export class BbluetoothPage {
   }
 
   private stopScan(entry: number): void {
+    this.runningScan?.devices.unsubscribe();
+    clearTimeout(this.runningScan?.stopTimer);
+    this.runningScan = undefined;
     this.ble.stopScan().then(
       () => {
         this.loading.dismiss();

@@ -8,7 +8,7 @@ import { Account, AccountApi } from '../../api';
 import { failureMessage } from '../core/failure';
 import { LoadingService } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
-import { takeSignupFields } from '../signup/signup-query-params';
+import { SignupQueryParams, takeSignupFields } from '../signup/signup-query-params';
 
 /** The server's sign of an address that is already registered. */
 const EMAIL_TAKEN = 'Email';
@@ -64,8 +64,11 @@ export class Signup2Page {
     });
   }
 
+  /** The e-mail step is shown again with the names it handed on, or it would forget them. */
   onClickBack(): void {
-    this.navController.navigateBack('/signup1');
+    const { nom, prenom } = this.account;
+    const queryParams: SignupQueryParams = { nom, prenom };
+    this.navController.navigateBack('/signup1', { queryParams });
   }
 
   private toast(key: string): void {

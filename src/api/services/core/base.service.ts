@@ -284,12 +284,24 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     pubsub: boolean | null = false,
     customHeaders?: CustomHeaders,
   ): Observable<any> {
-    let path: string;
+    // A route value, filter, query value or body that cannot be written fails the stream; nothing is sent.
     try {
-      path = fillRoute(url, routeParams ?? {});
+      return this.send(method, url, routeParams, urlParams, postBody, pubsub, customHeaders);
     } catch (err) {
       return throwError(() => err);
     }
+  }
+
+  private send(
+    method: string,
+    url: string,
+    routeParams: Members,
+    urlParams: Members,
+    postBody: Members,
+    pubsub: boolean | null,
+    customHeaders?: CustomHeaders,
+  ): Observable<any> {
+    const path = fillRoute(url, routeParams ?? {});
     if (pubsub) {
       return this.listen(method, path);
     }
@@ -364,14 +376,15 @@ function apiRoot(): string {
 
 /**
  * Puts the route values into their ":name" placeholders, percent-encoded as one path segment.
- * A value "." or ".." would change the path once the URL is normalised, so it is refused.
+ * A value "." or ".." would change the path once the URL is normalised, and an empty one would turn a record's
+ * path into its collection's (a delete of one record into a delete of all), so they are refused.
  */
 function fillRoute(url: string, routeParams: Members): string {
   let path = url;
   for (const [name, value] of Object.entries(routeParams)) {
     path = path.replace(new RegExp(`:${name}(?=/|$)`, 'g'), () => {
       const text = String(value);
-      if (text === '.' || text === '..') {
+      if (text === '' || text === '.' || text === '..') {
         throw new Error(`Invalid value "${text}" for the route parameter "${name}"`);
       }
       return encodeURIComponent(text);
