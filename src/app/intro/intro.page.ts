@@ -13,7 +13,7 @@ import { NotificationService } from '../core/service/notification.service';
 
 /**
  * Lifetime of a Facebook sign-in, which its URL does not give: the server's "never expires", so the sign-in
- * is kept across restarts until the server refuses the token.
+ * is kept across restarts until the user signs out (a refused token does not end it).
  */
 const FACEBOOK_SIGN_IN_TTL = -1;
 
