@@ -10,7 +10,7 @@ import { BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
 import { PlatformInfo } from '../../platform/platform-info';
 import { newRental } from '../core/rental';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { KiotQueryParams, handsStationOver, kiotQueryParams } from './kiot-query-params';
 
 const SCAN_MS = 5000;
@@ -104,10 +104,8 @@ export class BbluetoothPage {
 
   findStation(kiot: KiotQueryParams): void {
     const entry = this.entry;
-    this.loading.present();
-    this.kiotApi.findOne({ where: { name: kiot.name } }).subscribe({
+    whileLoading(this.loading, this.kiotApi.findOne({ where: { name: kiot.name } })).subscribe({
       next: (station) => {
-        this.loading.dismiss();
         if (entry !== this.entry) {
           return;
         }
@@ -115,10 +113,7 @@ export class BbluetoothPage {
         this.showPopup = true;
         this.prepareWallet();
       },
-      error: (err) => {
-        this.loading.dismiss();
-        console.log(err);
-      },
+      error: (err) => console.log(err),
     });
   }
 

@@ -1,8 +1,13 @@
-/** The text of a failed server call: the server's error `message`, or the bare failure text ("Server error"). */
+import { SERVER_ERROR } from '../../api/services/core/error.service';
+
+/**
+ * The text a user is shown for a failure: the failure itself when it is text (the API client's "Server error"), its
+ * `message` when it has one (the server's error record, a device error), otherwise "Server error".
+ */
 export function failureMessage(failure: unknown): string {
-  if (typeof failure === 'string') {
+  if (typeof failure === 'string' && failure !== '') {
     return failure;
   }
   const message = (failure as { message?: unknown } | null)?.message;
-  return message === undefined || message === null ? String(failure) : String(message);
+  return message === undefined || message === null || message === '' ? SERVER_ERROR : String(message);
 }

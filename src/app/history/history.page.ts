@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Account, AccountProduct, AccountProductApi, LoopBackAuth, Station } from '../../api';
 import { AccountProductStatus } from '../core/constants';
 import { failureMessage } from '../core/failure';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 
 const TICK_MS = 1000;
@@ -58,8 +58,8 @@ export class HistoryPage {
   }
 
   getProducts(): void {
-    this.loading.present();
-    this.accountProductApi.find({ where: { accountId: this.account?.id }, include: 'station' }).subscribe({
+    const reading = this.accountProductApi.find({ where: { accountId: this.account?.id }, include: 'station' });
+    whileLoading(this.loading, reading).subscribe({
       next: (records) => {
         console.log(records);
         this.accountProducts = records;
@@ -75,10 +75,8 @@ export class HistoryPage {
           this.borrowStation = undefined;
           clearTimeout(this.countdown);
         }
-        this.loading.dismiss();
       },
       error: (failure) => {
-        this.loading.dismiss();
         console.error(failure);
         this.notification.create(failureMessage(failure));
       },

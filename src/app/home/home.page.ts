@@ -9,7 +9,8 @@ import { MapsLoader } from '../../platform/maps-loader';
 import { PositionWatch } from '../../platform/position-watch';
 import { kiotQueryParams } from '../bbluetooth/kiot-query-params';
 import { geolocationOptions } from '../core/constants';
-import { LoadingService } from '../core/service/loading.service';
+import { failureMessage } from '../core/failure';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { CenterControl } from './center-control';
 
@@ -42,9 +43,6 @@ const markerIcon = ({ url, anchor: [x, y] }: (typeof PICTURES)[keyof typeof PICT
 /** A station marker with the station it shows. */
 export type KiotMarker = google.maps.Marker & { kiot: Station };
 
-/** A failure's message, or the failure itself when it has none. */
-const failureText = (err: unknown): string => (err as { message?: string } | null)?.message ?? String(err);
-
 /** The station map: the stations within 1 km of the map's centre, re-queried whenever the map comes to rest. */
 @Component({
   selector: 'app-home',
@@ -75,7 +73,7 @@ export class HomePage {
   ) {
     // A query still waiting when the page goes is dropped.
     this.idle.pipe(debounceTime(IDLE_DEBOUNCE_MS), takeUntilDestroyed(destroyRef)).subscribe(() => this.boundsChange());
-    this.loadMap().catch((err) => this.notification.create(failureText(err)));
+    this.loadMap().catch((err) => this.notification.create(failureMessage(err)));
     this.subscribeLocation();
   }
 
@@ -129,7 +127,7 @@ export class HomePage {
         this.cacheLocation(lat, lng).catch((err) => console.error(err));
         this.currentLocationMarker?.setPosition({ lat, lng });
       },
-      error: (err) => this.notification.create(failureText(err)),
+      error: (err) => this.notification.create(failureMessage(err)),
     });
   }
 
@@ -141,19 +139,11 @@ export class HomePage {
   }
 
   loadKiots(currentLocation: google.maps.LatLngLiteral, radius: number): void {
-    this.loading.present();
-    this.kiotApi
-      .find({ where: { location: { near: currentLocation, maxDistance: radius, unit: 'kilometers' } } })
-      .subscribe({
-        next: (kiots) => {
-          this.loading.dismiss();
-          this.loadMarker(kiots);
-        },
-        error: (err) => {
-          this.loading.dismiss();
-          console.error(err);
-        },
-      });
+    const near = { location: { near: currentLocation, maxDistance: radius, unit: 'kilometers' } };
+    whileLoading(this.loading, this.kiotApi.find({ where: near })).subscribe({
+      next: (kiots) => this.loadMarker(kiots),
+      error: (err) => console.error(err),
+    });
   }
 
   loadMarker(kiots: Station[]): void {

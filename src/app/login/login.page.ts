@@ -8,7 +8,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PushService } from '../../platform/push-service';
 import { PushNotificationDelegate, registerPushNotification } from '../../providers/push-notification';
 import { EMAIL_REGEX } from '../core/constants';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 
 /** Sign-in by e-mail and password; on success the device is registered for push and the borrowing screen opens. */
@@ -40,27 +40,20 @@ export class LoginPage {
       this.toast(refusal);
       return;
     }
-    this.loading.present();
-    this.accountApi
-      .login(this.account)
-      .pipe(
-        switchMap((token) => {
-          this.auth.setToken({ ...token, rememberMe: true });
-          return this.accountApi.findById(token.userId);
-        }),
-      )
-      .subscribe({
-        next: (account) => {
-          this.auth.setUser(account);
-          registerPushNotification(this.pushDelegate());
-          this.loading.dismiss();
-          this.navController.navigateForward('bbluetooth');
-        },
-        error: () => {
-          this.loading.dismiss();
-          this.toast('Login.messages.faile');
-        },
-      });
+    const signIn = this.accountApi.login(this.account).pipe(
+      switchMap((token) => {
+        this.auth.setToken({ ...token, rememberMe: true });
+        return this.accountApi.findById(token.userId);
+      }),
+    );
+    whileLoading(this.loading, signIn).subscribe({
+      next: (account) => {
+        this.auth.setUser(account);
+        registerPushNotification(this.pushDelegate());
+        this.navController.navigateForward('bbluetooth');
+      },
+      error: () => this.toast('Login.messages.faile'),
+    });
   }
 
   onClickBack(): void {

@@ -6,7 +6,8 @@ import { take } from 'rxjs';
 import { AccountApi, AccountProductApi, LoopBackAuth, PaymentSource } from '../../api';
 import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
 import { PaymentSourceType } from '../core/constants';
-import { LoadingService } from '../core/service/loading.service';
+import { failureMessage } from '../core/failure';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { newRental } from '../core/rental';
 
@@ -51,18 +52,13 @@ export class MoyenPage {
   }
 
   loadPaymentSources(): void {
-    this.loading.present();
-    this.accountApi.retrieveSource(this.auth.getCurrentUserId(), '').subscribe({
+    whileLoading(this.loading, this.accountApi.retrieveSource(this.auth.getCurrentUserId(), '')).subscribe({
       next: (sources) => {
         const isWallet = (source: PaymentSource) => source.tokenization_method === PaymentSourceType.APPLEPAY;
         this.paymentSources = sources.filter((source) => !isWallet(source));
         this.pay = sources.find(isWallet);
-        this.loading.dismiss();
       },
-      error: (failure) => {
-        this.loading.dismiss();
-        this.notification.create((failure as { message?: string } | null)?.message);
-      },
+      error: (failure) => this.notification.create(failureMessage(failure)),
     });
   }
 
@@ -81,18 +77,13 @@ export class MoyenPage {
     if (!this.isPaymenting) {
       return;
     }
-    this.loading.present();
     const rental = newRental(this.auth.getCurrentUserId(), this.currentStation.id as string, source.id);
-    this.accountProductApi.create(rental).subscribe({
+    whileLoading(this.loading, this.accountProductApi.create(rental)).subscribe({
       next: () => {
-        this.loading.dismiss();
         this.notification.create('success');
         this.navController.navigateForward('home');
       },
-      error: (failure) => {
-        this.loading.dismiss();
-        console.error(failure);
-      },
+      error: (failure) => console.error(failure),
     });
   }
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { Account, AccountApi, InAppNotification, LoopBackAuth } from '../../api';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 
 /** The account's in-app notifications in reply order; reading them marks nothing as read. */
 @Component({
@@ -30,17 +30,12 @@ export class NotificationsPage {
   }
 
   loadnotify(): void {
-    this.loading.present();
-    this.accountApi.getInAppNotifications(this.account?.id).subscribe({
+    whileLoading(this.loading, this.accountApi.getInAppNotifications(this.account?.id)).subscribe({
       next: (notifications) => {
-        this.loading.dismiss();
         console.log(notifications);
         this.notifications = notifications;
       },
-      error: (failure) => {
-        this.loading.dismiss();
-        console.error(failure);
-      },
+      error: (failure) => console.error(failure),
     });
   }
 

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { Account, LoopBackAuth, LoopBackConfig } from '../../api';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 
 /** The container of the account pictures. */
 const PHOTOS = 'photos';
@@ -48,18 +48,13 @@ export class ProfilePage {
     picker.value = '';
     const form = new FormData();
     form.append('file', file);
-    this.loading.present();
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
-    this.http.post<UploadReply>(address, form).subscribe({
+    whileLoading(this.loading, this.http.post<UploadReply>(address, form)).subscribe({
       next: (reply) => {
-        this.loading.dismiss();
         this.avatar = reply.result.files.file[0].name;
         this.account.avatar = this.avatar;
       },
-      error: (err) => {
-        this.loading.dismiss();
-        console.log(err);
-      },
+      error: (err) => console.log(err),
     });
   }
 

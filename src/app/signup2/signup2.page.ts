@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { Account, AccountApi } from '../../api';
 import { failureMessage } from '../core/failure';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { SignupQueryParams, takeSignupFields } from '../signup/signup-query-params';
 
@@ -46,14 +46,11 @@ export class Signup2Page {
       this.toast('SignUp.message.passnotmatch');
       return;
     }
-    this.loading.present();
-    this.accountApi.create(this.account).subscribe({
+    whileLoading(this.loading, this.accountApi.create(this.account)).subscribe({
       next: () => {
-        this.loading.dismiss();
         this.navController.navigateForward('login');
       },
       error: (err) => {
-        this.loading.dismiss();
         const message = failureMessage(err);
         if (message.includes(EMAIL_TAKEN)) {
           this.toast('SignUp.message.emailExist');

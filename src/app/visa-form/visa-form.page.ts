@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { EMPTY, concatMap, take } from 'rxjs';
+import { EMPTY, concatMap, from, take } from 'rxjs';
 
 import { Account, AccountApi, AccountProductApi, LoopBackAuth } from '../../api';
 import { environment } from '../../environments/environment';
@@ -9,7 +9,7 @@ import { CardScanOptions, CardScanner } from '../../platform/card-scanner';
 import { CardDetails, CardTokenizer } from '../../platform/card-tokenizer';
 import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
 import { CARD_PREVIEW_MESSAGES, CARD_PREVIEW_PLACEHOLDERS } from '../components/card-preview/card-preview.component';
-import { LoadingService } from '../core/service/loading.service';
+import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { newRental } from '../core/rental';
 
 const SCAN_OPTIONS: CardScanOptions = {
@@ -74,18 +74,18 @@ export class VisaFormPage {
 
   /** Fills the fields from the card scanner; nothing is sent until "Submit". */
   scan(): void {
-    this.loading.present();
-    this.cardScanner.canScan().then(
-      (canScan) => {
-        if (canScan) {
-          this.readCard();
-        }
-      },
-      (failure) => {
-        console.error(failure);
-        this.loading.dismiss();
-      },
+    const reading = from(this.cardScanner.canScan()).pipe(
+      concatMap((canScan) => (canScan ? this.cardScanner.scan(SCAN_OPTIONS) : EMPTY)),
     );
+    whileLoading(this.loading, reading).subscribe({
+      next: (card) => {
+        this.cardNumber = card.cardNumber;
+        this.expiry = `${card.expiryMonth}/${card.expiryYear}`;
+        this.cvv = card.cvv;
+      },
+      // A cancelled or failed scan leaves the fields as they were.
+      error: (failure) => console.error(failure),
+    });
   }
 
   onClickBack(): void {
@@ -126,18 +126,5 @@ export class VisaFormPage {
           console.error(failure);
         },
       });
-  }
-
-  private readCard(): void {
-    this.cardScanner.scan(SCAN_OPTIONS).then(
-      (card) => {
-        this.loading.dismiss();
-        this.cardNumber = card.cardNumber;
-        this.expiry = `${card.expiryMonth}/${card.expiryYear}`;
-        this.cvv = card.cvv;
-      },
-      // A cancelled or failed scan leaves the fields as they were; the spinner closes by its own limit.
-      () => undefined,
-    );
   }
 }

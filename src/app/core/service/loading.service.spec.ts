@@ -1,6 +1,8 @@
 import { LoadingController } from '@ionic/angular';
 
-import { LoadingService } from './loading.service';
+import { Subject, firstValueFrom } from 'rxjs';
+
+import { LoadingService, whileLoading } from './loading.service';
 
 /** An overlay that opens only when the test says so, like the kit's animated one. */
 class FakeOverlay {
@@ -100,5 +102,39 @@ describe('LoadingService', () => {
     await expect(loading.dismiss()).resolves.toBe(false);
     expect(loading.isLoading).toBe(false);
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('whileLoading', () => {
+  const spinner = () => ({ present: vi.fn(), dismiss: vi.fn() });
+
+  it.each([
+    ['a value', (work: Subject<number>) => work.next(1)],
+    ['a failure', (work: Subject<number>) => work.error('Server error')],
+    ['completion without a value', (work: Subject<number>) => work.complete()],
+  ])('opens the spinner on subscribe and closes it once on %s, before handing it on', (_case, settle) => {
+    const loading = spinner();
+    const work = new Subject<number>();
+    const seen: string[] = [];
+    const waiting = whileLoading(loading, work);
+    expect(loading.present).not.toHaveBeenCalled();
+    waiting.subscribe({
+      next: () => seen.push(`value, ${loading.dismiss.mock.calls.length} closed`),
+      error: () => seen.push(`failure, ${loading.dismiss.mock.calls.length} closed`),
+    });
+    expect(loading.present).toHaveBeenCalledOnce();
+    settle(work);
+    work.complete();
+    expect(loading.dismiss).toHaveBeenCalledOnce();
+    expect(seen.every((line) => line.endsWith('1 closed'))).toBe(true);
+  });
+
+  it('closes the spinner when the subscriber leaves first, and waits on a promise too', async () => {
+    const loading = spinner();
+    whileLoading(loading, new Subject<number>()).subscribe().unsubscribe();
+    expect(loading.dismiss).toHaveBeenCalledOnce();
+    await expect(firstValueFrom(whileLoading(loading, Promise.resolve('token')))).resolves.toBe('token');
+    expect(loading.present).toHaveBeenCalledTimes(2);
+    expect(loading.dismiss).toHaveBeenCalledTimes(2);
   });
 });

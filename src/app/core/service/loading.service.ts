@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { Observable, ObservableInput, defer, from, tap } from 'rxjs';
 
 /** Closes a spinner that nobody closes. */
 const SPINNER_LIMIT_MS = 5000;
@@ -34,4 +35,25 @@ export class LoadingService {
       () => false,
     );
   }
+}
+
+/**
+ * `work` under the shared spinner: it opens when the result is subscribed and closes once, before the first value or
+ * the failure is handed on, or when the subscriber leaves first.
+ */
+export function whileLoading<T>(
+  loading: Pick<LoadingService, 'present' | 'dismiss'>,
+  work: ObservableInput<T>,
+): Observable<T> {
+  return defer(() => {
+    let open = true;
+    const close = () => {
+      if (open) {
+        open = false;
+        loading.dismiss();
+      }
+    };
+    loading.present();
+    return from(work).pipe(tap({ next: close, error: close, finalize: close }));
+  });
 }
