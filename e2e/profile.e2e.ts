@@ -1,16 +1,21 @@
-import { Page, expect, test } from '@playwright/test';
+import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
 
-import { field, openAt, shot } from './support/account-screens';
-import { API_URL, APP_URL, demoAccount } from './support/app';
+import { expectToast, field, newAccount, openAt, shot, signInCookies } from './support/account-screens';
+import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, signIn } from './support/app';
 
 /** A 2×2 PNG picture. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+/** The same picture with other bytes after its end: another file that still shows. */
+const OTHER_PNG = Buffer.concat([PNG, Buffer.from('other account')]);
 const UPLOAD = `${API_URL}/api/Containers/photos/upload`;
+const DOWNLOAD = `${API_URL}/api/Containers/photos/download/`;
 
 const picture = (page: Page) => page.locator('app-profile .picture');
+const saveButton = (page: Page) =>
+  page.locator('app-profile').getByRole('button', { name: 'Enregistrer les modifications' });
 
 /** Signs in as the demo account through the sign-in screen, then opens the profile from the side menu. */
 async function signInAndOpenProfile(page: Page): Promise<void> {
@@ -22,6 +27,17 @@ async function signInAndOpenProfile(page: Page): Promise<void> {
   await openProfile(page);
 }
 
+/** Opens the profile of the account `session` holds, in a page of its own context. */
+async function profileOf(browser: Browser, session: Session): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  await holdSignIn(context, session);
+  const page = await context.newPage();
+  await openApp(page);
+  await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+  await openProfile(page);
+  return { context, page };
+}
+
 async function openProfile(page: Page): Promise<void> {
   await page.locator('app-bbluetooth .menu-slide').click();
   // The tap itself is the side menu's business: the entry is tapped wherever the menu's animation has it.
@@ -29,52 +45,130 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page).toHaveURL(`${APP_URL}/profile`);
 }
 
-/** Chooses a picture named `name` in the page's file picker and answers the upload request. */
-async function choosePicture(page: Page, name: string) {
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.locator('app-profile .back-r').click();
+  await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+  await openProfile(page);
+}
+
+/** Chooses a picture named `name` in the page's file picker; answers the upload request. */
+async function choosePicture(page: Page, name: string, content = PNG) {
   const upload = page.waitForRequest((request) => request.url() === UPLOAD && request.method() === 'POST');
-  await page.locator('app-profile input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await page.locator('app-profile input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: content });
   return upload;
 }
 
-async function expectShown(page: Page, name: string): Promise<void> {
-  await expect(picture(page)).toHaveAttribute('src', `${API_URL}/api/Containers/photos/download/${name}`);
+/** The stored name of the picture shown, once it shows. */
+async function shownName(page: Page): Promise<string> {
+  await expect(picture(page)).toHaveAttribute('src', new RegExp(`^${DOWNLOAD}`));
   await expect.poll(() => picture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+  return ((await picture(page).getAttribute('src')) as string).slice(DOWNLOAD.length);
+}
+
+async function stored(name: string): Promise<Buffer> {
+  const reply = await fetch(DOWNLOAD + name);
+  expect(reply.status).toBe(200);
+  return Buffer.from(await reply.arrayBuffer());
 }
 
 test.describe('profile', () => {
-  test('shows the account’s names, uploads a picture unsigned and shows it, again on a second visit', async ({
-    page,
-  }) => {
+  test('uploads a picture signed, under a name of the account’s own, and shows it', async ({ page, context }) => {
     await signInAndOpenProfile(page);
     await expect(page.locator('app-profile .right-retour h2')).toHaveText('Profil');
     await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Martin');
     await expect(field(page, 'app-profile', 'Prénom')).toHaveValue('Camille');
     await expect(field(page, 'app-profile', 'Mot de passe')).toHaveValue('');
     await expect(picture(page)).toHaveAttribute('src', '../assets/icon.png');
+    const held = await signInCookies(context);
 
-    const first = `avatar-${Date.now()}.png`;
-    const request = await choosePicture(page, first);
-    expect(request.headers()['authorization']).toBeUndefined();
+    const before = Date.now();
+    const request = await choosePicture(page, 'me.png');
+    expect(request.headers()['authorization']).toBe(held['id']);
     expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    await expectShown(page, first);
+    const name = await shownName(page);
+    const [, owner, epoch] = /^(\d+)-(\d+)\.png$/.exec(name) ?? [];
+    expect(owner).toBe(held['userId']);
+    expect(Number(epoch)).toBeGreaterThanOrEqual(before);
+    expect(Number(epoch)).toBeLessThanOrEqual(Date.now());
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'profile');
 
-    const second = `avatar-${Date.now()}-bis.png`;
-    await choosePicture(page, second);
-    await expectShown(page, second);
+    await choosePicture(page, 'second.png');
+    await expect.poll(() => shownName(page)).not.toBe(name);
+  });
 
-    // Edits live in the held account record: the next visit shows them, and saving sends nothing.
-    await field(page, 'app-profile', 'Nom').fill('Martin-Roux');
-    const sent: string[] = [];
-    page.on('request', (r) => r.url().startsWith(API_URL) && r.method() !== 'GET' && sent.push(r.url()));
-    await page.locator('app-profile').getByRole('button', { name: 'Enregistrer les modifications' }).click();
-    await page.locator('app-profile .back-r').click();
-    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
-    await openProfile(page);
-    await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Martin-Roux');
-    await expectShown(page, second);
-    expect(sent).toEqual([]);
+  test('two accounts uploading "me.png" keep their own pictures', async ({ browser }) => {
+    const first = await profileOf(browser, (await newAccount('avatar-a')).session);
+    const second = await profileOf(browser, (await newAccount('avatar-b')).session);
+    await choosePicture(first.page, 'me.png', PNG);
+    const firstName = await shownName(first.page);
+    await choosePicture(second.page, 'me.png', OTHER_PNG);
+    const secondName = await shownName(second.page);
+
+    expect(secondName).not.toBe(firstName);
+    expect(await stored(firstName)).toEqual(PNG);
+    expect(await stored(secondName)).toEqual(OTHER_PNG);
+    await first.context.close();
+    await second.context.close();
+  });
+
+  test('saves the names, the picture and a typed password on the server, keeping the password in no cookie', async ({
+    browser,
+  }) => {
+    const { credentials, session } = await newAccount('profile');
+    const { context, page } = await profileOf(browser, session);
+    await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Nouveau');
+    await choosePicture(page, 'me.png');
+    const avatar = await shownName(page);
+    await field(page, 'app-profile', 'Nom').fill('Lefèvre');
+    await field(page, 'app-profile', 'Prénom').fill('Zoé');
+    await field(page, 'app-profile', 'Mot de passe').fill('nouveau-secret-1');
+    const patch = page.waitForRequest((r) => r.method() === 'PATCH');
+    await saveButton(page).click();
+    expect((await patch).postDataJSON()).toEqual({
+      nom: 'Lefèvre',
+      prenom: 'Zoé',
+      avatar,
+      password: 'nouveau-secret-1',
+    });
+    await expectToast(page, 'Succès !');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const onServer = await api(session, 'GET', `/Accounts/${session.userId}`);
+    expect(onServer.body).toMatchObject({ nom: 'Lefèvre', prenom: 'Zoé', avatar });
+    await signIn({ email: credentials.email, password: 'nouveau-secret-1' });
+    const cookies = await signInCookies(context);
+    expect(JSON.parse(cookies['user'])).toMatchObject({ nom: 'Lefèvre', prenom: 'Zoé', avatar });
+    expect(JSON.stringify(cookies)).not.toContain('nouveau-secret-1');
+
+    await leaveAndReturn(page);
+    await expect(field(page, 'app-profile', 'Mot de passe')).toHaveValue('');
+    await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Lefèvre');
+    expect(await shownName(page)).toBe(avatar);
+
+    // Without a typed password, none is sent.
+    const again = page.waitForRequest((r) => r.method() === 'PATCH');
+    await saveButton(page).click();
+    expect((await again).postDataJSON()).toEqual({ nom: 'Lefèvre', prenom: 'Zoé', avatar });
+    await context.close();
+  });
+
+  test('a refused save shows the server’s message and leaves the held account as it was', async ({ browser }) => {
+    const { session } = await newAccount('refused');
+    const { context, page } = await profileOf(browser, session);
+    await page.route(`${API_URL}/api/Accounts/${session.userId}`, (route) =>
+      route.request().method() === 'PATCH'
+        ? route.fulfill({ status: 422, contentType: 'application/json', body: '{"error":{"message":"Refusé."}}' })
+        : route.fallback(),
+    );
+    await field(page, 'app-profile', 'Nom').fill('Autre');
+    await saveButton(page).click();
+    await expectToast(page, 'Refusé.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(JSON.parse((await signInCookies(context))['user'])).toMatchObject({ nom: 'Nouveau' });
+    await leaveAndReturn(page);
+    await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Nouveau');
+    await context.close();
   });
 
   test('a failed upload closes the spinner and keeps the picture', async ({ page }) => {

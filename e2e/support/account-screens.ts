@@ -1,6 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 
-import { API_URL, screenshot } from './app';
+import { API_URL, Session, api, screenshot, signIn } from './app';
 
 /** Opens the app at `path` without a held sign-in (deep links then open their screen) and waits for its start. */
 export async function openAt(page: Page, path: string): Promise<void> {
@@ -39,4 +39,23 @@ export const freshEmail = (tag: string): string => `${tag}-${Date.now()}-${Math.
 export async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await screenshot(page, name);
+}
+
+/** A new account of its own, for tests that change an account; answers its credentials and a sign-in. */
+export async function newAccount(
+  tag: string,
+): Promise<{ credentials: { email: string; password: string }; session: Session }> {
+  const credentials = { email: freshEmail(tag), password: `velto-${tag}` };
+  expect((await api(null, 'POST', '/Accounts', { ...credentials, nom: 'Nouveau', prenom: 'Compte' })).status).toBe(200);
+  return { credentials, session: await signIn(credentials) };
+}
+
+/** The app's sign-in cookies, by field name, decoded. */
+export async function signInCookies(context: BrowserContext): Promise<Record<string, string>> {
+  const prefix = '$LoopBackSDK$';
+  return Object.fromEntries(
+    (await context.cookies())
+      .filter((cookie) => cookie.name.startsWith(prefix))
+      .map((cookie) => [cookie.name.slice(prefix.length), decodeURIComponent(cookie.value)]),
+  );
 }

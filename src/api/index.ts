@@ -92,6 +92,7 @@ export class SDKBrowserModule {
 export * from './models';
 export * from './services';
 export { LoopBackConfig } from './lb.config';
+export { copyOwnMembers } from './own-members';
 export { BaseStorage, InternalStorage, SDKStorage } from './storage/storage.swaps';
 export { CookieBrowser } from './storage/cookie.browser';
 export { StorageBrowser } from './storage/storage.browser';

@@ -5,6 +5,8 @@ export interface UploadOptions {
   fileKey: string;
   mimeType: string;
   chunkedMode: boolean;
+  /** Headers of the upload request, such as `Authorization`. */
+  headers?: Record<string, string>;
 }
 
 export interface UploadResult {
@@ -33,7 +35,7 @@ export class BrowserFileUploader extends FileUploader {
     const content = await (await fetch(fileUrl)).blob();
     const form = new FormData();
     form.append(options.fileKey, new File([content], fileNameOf(fileUrl), { type: options.mimeType }));
-    const reply = await fetch(serverUrl, { method: 'POST', body: form });
+    const reply = await fetch(serverUrl, { method: 'POST', body: form, headers: options.headers });
     const body = await reply.text();
     if (!reply.ok) {
       throw new UploadFailure(reply.status, body);

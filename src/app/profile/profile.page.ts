@@ -1,9 +1,12 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
-import { Account, LoopBackAuth, LoopBackConfig } from '../../api';
+import { Account, AccountApi, LoopBackAuth, LoopBackConfig, copyOwnMembers } from '../../api';
+import { failureMessage } from '../core/failure';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
 
 /** The container of the account pictures. */
 const PHOTOS = 'photos';
@@ -13,7 +16,17 @@ interface UploadReply {
   result: { files: { file: { name: string }[] } };
 }
 
-/** The profile: the account's picture, which can be replaced by an upload, and its editable names and password. */
+/** The stored name of an account's new picture: `<accountId>-<epoch ms>.<extension of the chosen file>`. */
+export function avatarFileName(accountId: unknown, chosen: string, now = Date.now()): string {
+  const dot = chosen.lastIndexOf('.');
+  const extension = dot > 0 ? chosen.slice(dot + 1) : '';
+  return /^[A-Za-z0-9]+$/.test(extension) ? `${accountId}-${now}.${extension}` : `${accountId}-${now}`;
+}
+
+/**
+ * The profile: the account's picture, which can be replaced by an upload, and its names and password, saved on the
+ * server by "Enregistrer les modifications". The fields are the page's own until the server has taken them.
+ */
 @Component({
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
@@ -21,25 +34,36 @@ interface UploadReply {
   standalone: false,
 })
 export class ProfilePage {
-  /** The held account record itself: the fields edit it in memory. */
-  account: Account = new Account();
+  nom = '';
+  prenom = '';
+  /** A new password, sent when typed; never kept in the held record. */
+  password = '';
   /** The picture's file name in the container "photos". */
   avatar = '';
 
   constructor(
     private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly notify: NotificationService,
     private readonly http: HttpClient,
     private readonly loading: LoadingService,
     private readonly auth: LoopBackAuth,
+    private readonly accountApi: AccountApi,
   ) {}
 
   /** Shows the account held at each entry, so a page kept in the stack never shows an earlier sign-in. */
   ionViewWillEnter(): void {
-    this.account = this.auth.getCurrentUserData() ?? new Account();
-    this.avatar = this.account.avatar ?? '';
+    const account: Account | null = this.auth.getCurrentUserData();
+    this.nom = account?.nom ?? '';
+    this.prenom = account?.prenom ?? '';
+    this.avatar = account?.avatar ?? '';
   }
 
-  /** Uploads the file chosen in `picker` as the account's picture, outside the API client and unsigned. */
+  ionViewWillLeave(): void {
+    this.password = '';
+  }
+
+  /** Uploads the file chosen in `picker`, signed, under a name of the account's own, and shows it. */
   uploadImage(picker: HTMLInputElement): void {
     const file = picker.files?.[0];
     if (!file) {
@@ -47,13 +71,10 @@ export class ProfilePage {
     }
     picker.value = '';
     const form = new FormData();
-    form.append('file', file);
+    form.append('file', file, avatarFileName(this.auth.getCurrentUserId(), file.name));
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
-    whileLoading(this.loading, this.http.post<UploadReply>(address, form)).subscribe({
-      next: (reply) => {
-        this.avatar = reply.result.files.file[0].name;
-        this.account.avatar = this.avatar;
-      },
+    whileLoading(this.loading, this.http.post<UploadReply>(address, form, { headers: this.signature() })).subscribe({
+      next: (reply) => (this.avatar = reply.result.files.file[0].name),
       error: (err) => console.log(err),
     });
   }
@@ -62,6 +83,29 @@ export class ProfilePage {
     this.navController.navigateForward('bbluetooth');
   }
 
-  /** Saving the profile is not settled yet. */
-  onSave(): void {}
+  /** Sends the names, the picture and a typed password; the held record takes the reply, the password aside. */
+  onSave(): void {
+    const held: Account | null = this.auth.getCurrentUserData();
+    if (!held) {
+      return;
+    }
+    const changes: Partial<Account> = { nom: this.nom, prenom: this.prenom, avatar: this.avatar };
+    if (this.password) {
+      changes.password = this.password;
+    }
+    whileLoading(this.loading, this.accountApi.patchAttributes(held.id, changes)).subscribe({
+      next: (saved: Account) => {
+        const { password: _password, ...fields } = saved;
+        this.auth.setUser(copyOwnMembers(held, fields));
+        this.notify.create(this.translate.instant('success'));
+      },
+      error: (err) => this.notify.create(failureMessage(err)),
+    });
+  }
+
+  /** The held access token as the `Authorization` header, as the API client signs its requests. */
+  private signature(): HttpHeaders {
+    const token = this.auth.getAccessTokenId();
+    return token ? new HttpHeaders({ Authorization: LoopBackConfig.getAuthPrefix() + token }) : new HttpHeaders();
+  }
 }

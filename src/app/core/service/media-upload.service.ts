@@ -1,18 +1,28 @@
 import { Injectable } from '@angular/core';
 
 import { LoopBackConfig } from '../../../api/lb.config';
+import { LoopBackAuth } from '../../../api/services/core/auth.service';
 import { FileUploader } from '../../../platform/file-uploader';
 
-/** Uploads local files into the server's storage containers. */
+/** Uploads local files into the server's storage containers, signed with the held access token. */
 @Injectable()
 export class MediaUploadService {
-  constructor(private readonly fileUploader: FileUploader) {}
+  constructor(
+    private readonly fileUploader: FileUploader,
+    private readonly auth: LoopBackAuth,
+  ) {}
 
   /** Sends the file at `targetPath` to `containerId`; `next` gets the parsed reply, `error` any failure. */
   upload(targetPath: string, containerId: string, next: (reply: unknown) => void, error: (err: unknown) => void): void {
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${containerId}/upload`;
+    const token = this.auth.getAccessTokenId();
     this.fileUploader
-      .upload(targetPath, address, { fileKey: 'file', chunkedMode: false, mimeType: 'multipart/form-data' })
+      .upload(targetPath, address, {
+        fileKey: 'file',
+        chunkedMode: false,
+        mimeType: 'multipart/form-data',
+        headers: token ? { Authorization: LoopBackConfig.getAuthPrefix() + token } : {},
+      })
       .then((result) => JSON.parse(result.response))
       .then(next, (err) => {
         console.log(err, 'err');
