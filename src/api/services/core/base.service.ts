@@ -1,14 +1,13 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
-import { Observable, Subject, catchError, map, throwError } from 'rxjs';
+import { Observable, Subject, map, throwError } from 'rxjs';
 
 import { LoopBackConfig } from '../../lb.config';
-import { textForm } from '../../text-form';
 import { SocketConnection } from '../../sockets/socket.connections';
 import type { LoopBackFilter, ModelClass } from '../../models/BaseModels';
 import { SDKModels } from '../custom/SDKModels';
 import { LoopBackAuth } from './auth.service';
-import { ErrorHandler, SERVER_ERROR } from './error.service';
+import { ErrorHandler } from './error.service';
 import {
   type Argument,
   type Key,
@@ -20,14 +19,9 @@ import {
   queryAlways,
   routeKey,
 } from './operation';
-import { CustomQueryEncoderHelper } from './query.encoder';
+import { type CustomHeaders, type Exchange, type Members, apiRoot, sendRequest } from './request.pipeline';
 
-/** The header hook of every request: receives the header set built so far and returns the set to send. */
-export type CustomHeaders = (headers: HttpHeaders) => HttpHeaders;
-
-type Members = Record<string, unknown>;
-
-const queryEncoder = new CustomQueryEncoderHelper();
+export type { CustomHeaders } from './request.pipeline';
 
 /** How a reply becomes the value of the stream: one model record, a list of them, or the reply unchanged. */
 type ReplyForm = 'record' | 'records' | 'raw';
@@ -284,137 +278,18 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     pubsub: boolean | null = false,
     customHeaders?: CustomHeaders,
   ): Observable<any> {
-    // A route value, filter, query value or body that cannot be written fails the stream; nothing is sent.
-    try {
-      return this.send(method, url, routeParams, urlParams, postBody, pubsub, customHeaders);
-    } catch (err) {
-      return throwError(() => err);
-    }
-  }
-
-  private send(
-    method: string,
-    url: string,
-    routeParams: Members,
-    urlParams: Members,
-    postBody: Members,
-    pubsub: boolean | null,
-    customHeaders?: CustomHeaders,
-  ): Observable<any> {
-    const path = fillRoute(url, routeParams ?? {});
-    if (pubsub) {
-      return this.listen(method, path);
-    }
-
-    let headers = this.authenticate(url, new HttpHeaders({ 'Content-Type': 'application/json' }));
-    const query: string[] = [];
-    const others: Members = { ...urlParams };
-    for (const [name, inHeaders] of [
-      ['filter', LoopBackConfig.isHeadersFilteringSet()],
-      ['where', LoopBackConfig.isHeadersWhereSet()],
-    ] as const) {
-      const value = others[name];
-      if (!value) {
-        continue;
-      }
-      delete others[name];
-      if (inHeaders) {
-        headers = headers.set(name, asciiJson(value));
-      } else {
-        query.push(`${name}=${encodeURIComponent(JSON.stringify(value))}`);
-      }
-    }
-    if (customHeaders) {
-      headers = customHeaders(headers);
-    }
-    for (const [name, value] of Object.entries(others)) {
-      if (value !== undefined) {
-        query.push(`${queryEncoder.encodeKey(name)}=${queryEncoder.encodeValue(textForm(value))}`);
-      }
-    }
-
-    const body = bodyOf(postBody ?? {});
-    const sendsBody = method !== 'GET' && method !== 'HEAD' && body !== undefined;
-    const errorHandler = this.errorHandler ?? new ErrorHandler();
-    return this.http
-      .request(method, query.length ? `${path}?${query.join('&')}` : path, {
-        body: sendsBody ? JSON.stringify(body) : null,
-        headers,
-        responseType: 'text',
-        withCredentials: LoopBackConfig.getRequestOptionsCredentials(),
-      })
-      .pipe(
-        catchError((err: unknown) =>
-          err instanceof HttpErrorResponse ? errorHandler.handleError(err) : throwError(() => err),
-        ),
-        map(parseReply),
-      );
-  }
-
-  /**
-   * The socket branch of `request`: every message of the event "[" + verb + "]" + URL becomes a value; a URL
-   * holding "fk" is taken without its last segment. Nothing is sent, and the stream never ends.
-   */
-  private listen(method: string, url: string): Observable<any> {
-    const messages = new Subject<unknown>();
-    const address = url.includes('fk') ? url.slice(0, url.lastIndexOf('/')) : url;
-    this.connection.on(`[${method}]${address}`.replace('?', ''), (message) => messages.next(message));
-    return messages.asObservable();
+    const exchange: Exchange = {
+      http: this.http,
+      connection: this.connection,
+      errorHandler: this.errorHandler,
+      authenticate: (target, headers) => this.authenticate(target, headers),
+    };
+    return sendRequest(exchange, { method, url, routeParams, urlParams, postBody, pubsub, customHeaders });
   }
 
   /** Adds the held access token, when there is one, as the `Authorization` header. */
   authenticate(_url: string, headers: HttpHeaders): HttpHeaders {
     const token = this.auth.getAccessTokenId();
     return token ? headers.set('Authorization', LoopBackConfig.getAuthPrefix() + token) : headers;
-  }
-}
-
-/** The base address and the API version, as configured at the moment of the call. */
-function apiRoot(): string {
-  return `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}`;
-}
-
-/**
- * Puts the route values into their ":name" placeholders, percent-encoded as one path segment.
- * A value "." or ".." would change the path once the URL is normalised, and an empty one would turn a record's
- * path into its collection's (a delete of one record into a delete of all), so they are refused.
- */
-function fillRoute(url: string, routeParams: Members): string {
-  let path = url;
-  for (const [name, value] of Object.entries(routeParams)) {
-    path = path.replace(new RegExp(`:${name}(?=/|$)`, 'g'), () => {
-      const text = String(value);
-      if (text === '' || text === '.' || text === '..') {
-        throw new Error(`Invalid value "${text}" for the route parameter "${name}"`);
-      }
-      return encodeURIComponent(text);
-    });
-  }
-  return path;
-}
-
-/** A body record of one member sends that member's value; any other record is sent whole. */
-function bodyOf(postBody: Members): unknown {
-  const members = Object.keys(postBody);
-  return members.length === 1 ? postBody[members[0]] : postBody;
-}
-
-/** JSON text with every character above U+007F escaped, so that it can travel in a header and reads back the same. */
-function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/** An empty body yields null; a body that is no JSON text is a failure. */
-function parseReply(text: string | null): unknown {
-  if (text === null || text === '') {
-    return null;
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw SERVER_ERROR;
   }
 }
