@@ -33,8 +33,15 @@ function urlOf(address) {
 async function startServer({ port = 0, host = '127.0.0.1', dataFile, storageRoot, quiet = true } = {}) {
   const tempStorage = storageRoot ? null : await fs.promises.mkdtemp(path.join(os.tmpdir(), 'velto-storage-'));
   if (storageRoot) await fs.promises.mkdir(storageRoot, { recursive: true });
-  const app = await createApp({ storageRoot: storageRoot || tempStorage, dataFile, quiet });
-  const server = await listen(app, port, host);
+  let app;
+  let server;
+  try {
+    app = await createApp({ storageRoot: storageRoot || tempStorage, dataFile, quiet });
+    server = await listen(app, port, host);
+  } catch (err) {
+    if (tempStorage) await fs.promises.rm(tempStorage, { recursive: true, force: true });
+    throw err;
+  }
   const url = urlOf(server.address());
   app.set('host', host);
   app.set('port', server.address().port);

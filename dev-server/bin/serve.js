@@ -22,6 +22,6 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(err);
+  console.error(err.code === 'EDATAFILE' ? `Not started: ${err.message}` : err);
   process.exit(1);
 });

@@ -25,4 +25,9 @@ function httpError(statusCode, message) {
   return err;
 }
 
-module.exports = { queryValue, httpError };
+/** The signed-in caller's account id, from the options of a request (or anything holding its access token). */
+function callerId(options) {
+  return options && options.accessToken ? options.accessToken.userId : undefined;
+}
+
+module.exports = { queryValue, httpError, callerId };

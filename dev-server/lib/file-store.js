@@ -6,14 +6,13 @@ const { httpError } = require('./args');
 
 const MAX_NAME_LENGTH = 255;
 
-/** A container or file name: one path segment, no traversal. */
+/** A container or file name: one path segment, not hidden (uploads arrive under hidden names), no traversal. */
 function checkName(name, kind) {
   const valid =
     typeof name === 'string' &&
     name.length > 0 &&
     name.length <= MAX_NAME_LENGTH &&
-    name !== '.' &&
-    name !== '..' &&
+    !name.startsWith('.') &&
     !/[/\\\0]/.test(name);
   if (!valid) throw httpError(400, `Invalid ${kind} name`);
   return name;
@@ -60,19 +59,8 @@ class FileStore {
 
   async listContainers() {
     const entries = await fs.promises.readdir(this.root, { withFileTypes: true });
-    const names = entries.filter((e) => e.isDirectory()).map((e) => e.name);
+    const names = entries.filter((e) => e.isDirectory() && !e.name.startsWith('.')).map((e) => e.name);
     return Promise.all(names.map((name) => this.getContainer(name)));
-  }
-
-  async createContainer(name) {
-    const dir = this.containerPath(name);
-    try {
-      await fs.promises.mkdir(dir);
-    } catch (err) {
-      if (err.code === 'EEXIST') throw httpError(409, `Container "${name}" already exists`);
-      throw err;
-    }
-    return this.getContainer(name);
   }
 
   async ensureContainer(name) {
@@ -83,15 +71,10 @@ class FileStore {
     return containerRecord(name, await this.statContainer(name));
   }
 
-  async destroyContainer(name) {
-    await this.statContainer(name);
-    await fs.promises.rm(this.containerPath(name), { recursive: true });
-  }
-
   async listFiles(container) {
     await this.statContainer(container);
     const entries = await fs.promises.readdir(this.containerPath(container), { withFileTypes: true });
-    const names = entries.filter((e) => e.isFile()).map((e) => e.name);
+    const names = entries.filter((e) => e.isFile() && !e.name.startsWith('.')).map((e) => e.name);
     return Promise.all(names.map((name) => this.getFile(container, name)));
   }
 

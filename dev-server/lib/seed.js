@@ -70,21 +70,25 @@ function rental(account, station, product, source, status, startTime) {
 }
 
 /**
- * Fills a fresh store: the demo account and a second account, stations
- * with batteries, the demo account's payment sources, rentals (one running)
- * and in-app notifications. A store that already has accounts is left alone.
+ * Fills a fresh store: the demo account, a second account, an account
+ * holding the station role, stations with batteries, the demo account's
+ * payment sources, rentals (one running) and in-app notifications. A
+ * store that already has accounts is left alone.
  */
 async function seed(app) {
   const m = app.models;
   if ((await m.Account.count()) > 0) return;
-  const { demoAccount, otherAccount, cardService } = app.get('settings');
+  const { demoAccount, otherAccount, stationAccount, cardService } = app.get('settings');
   const now = Date.now();
   const ago = (ms) => new Date(now - ms);
 
-  const [demo, other] = await m.Account.create([
+  const [demo, other, station] = await m.Account.create([
     { ...demoAccount, emailVerified: true },
     { ...otherAccount, emailVerified: true },
+    { ...stationAccount, emailVerified: true },
   ]);
+  const stationRole = await m.Role.create({ name: 'station' });
+  await stationRole.principals.create({ principalType: m.RoleMapping.USER, principalId: station.id });
   const category = await m.ProductCategory.create(CATEGORY);
   const stations = await m.Station.create(stationRecords(ago(365 * DAY)));
   const products = await m.Product.create(productRecords(stations, category));

@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { client, login as signIn, settings, startServer, upload } from './support';
+
 const require = createRequire(import.meta.url);
-const { startServer, settings } = require('../../dev-server');
 const headerFilter = require('../../dev-server/server/middleware/header-filter');
 
 const PARIS_CENTRE = { lat: 48.856613, lng: 2.352222 };
@@ -11,30 +12,12 @@ const PARIS_CENTRE = { lat: 48.856613, lng: 2.352222 };
 const asciiJson = (value) =>
   JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 
-function client(server) {
-  return async function call(method, path, { token, headers = {}, body } = {}) {
-    const res = await fetch(server.url + '/api' + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}), ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, data: text ? JSON.parse(text) : null };
-  };
-}
-
 let server;
 let call;
 let demo;
 let other;
 
-async function login(account) {
-  const { status, data } = await call('POST', '/Accounts/login?include=user', {
-    body: { email: account.email, password: account.password },
-  });
-  expect(status).toBe(200);
-  return data;
-}
+const login = (account) => signIn(call, account);
 
 beforeAll(async () => {
   server = await startServer();
@@ -115,7 +98,11 @@ describe('access rules', () => {
   });
 
   it('lets an account open a rental for itself only', async () => {
-    const rental = { accountId: demo.userId, stationId: '3', sourceId: 'src_test', status: 'CREATED' };
+    const sources = await call('POST', `/Accounts/${demo.userId}/retrieveSource?sourceId=`, {
+      token: demo.id,
+      body: {},
+    });
+    const rental = { accountId: demo.userId, stationId: '3', sourceId: sources.data[0].id, status: 'CREATED' };
     const own = await call('POST', '/AccountProducts', { token: demo.id, body: rental });
     expect(own.status).toBe(200);
     expect(own.data).toMatchObject({ accountId: demo.userId, stationId: 3, status: 'CREATED' });
@@ -171,14 +158,12 @@ describe('payment sources', () => {
 describe('storage containers', () => {
   it('downloads an uploaded file unchanged, with its content type, without a sign-in', async () => {
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const form = new FormData();
-    form.append('file', new Blob([bytes], { type: 'image/png' }), 'avatar-1.png');
-    const uploaded = await fetch(`${server.url}/api/Containers/photos/upload`, { method: 'POST', body: form });
-    const { result } = await uploaded.json();
-    const name = result.files.file[0].name;
+    const uploaded = await upload(server, { name: 'avatar-1.png', bytes, token: demo.id });
+    const name = uploaded.data.result.files.file[0].name;
 
     const res = await fetch(`${server.url}/api/Containers/photos/download/${name}`);
     expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
   });
 
@@ -195,8 +180,9 @@ describe('storage containers', () => {
 
 describe('routes of the client', () => {
   it('sends push on the lower-case path "push"', async () => {
+    const station = await login(settings.stationAccount);
     const { status, data } = await call('POST', '/push?deviceQuery=%7B%7D', {
-      token: demo.id,
+      token: station.id,
       body: { alert: 'Bonjour' },
     });
     expect(status).toBe(200);

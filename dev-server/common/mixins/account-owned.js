@@ -1,10 +1,6 @@
 'use strict';
 
-const { httpError } = require('../../lib/args');
-
-function callerId(options) {
-  return options && options.accessToken ? options.accessToken.userId : undefined;
-}
+const { httpError, callerId } = require('../../lib/args');
 
 /**
  * Records that belong to one account through `key` (default "accountId").

@@ -1,25 +1,38 @@
 'use strict';
 
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const multer = require('multer');
 const { checkName } = require('../../lib/file-store');
 const { httpError } = require('../../lib/args');
 
+// Types served as themselves; every other file is served as bytes to save, never rendered.
 const CONTENT_TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
   '.json': 'application/json',
 };
 
+// Files that a browser may run scripts from when it opens them.
+const SCRIPT_CAPABLE_EXTENSIONS = new Set(['.svg', '.svgz', '.html', '.htm', '.xhtml', '.xht', '.xml', '.xsl', '.js']);
+const SCRIPT_CAPABLE_TYPE = /svg|html|xml|javascript|ecmascript/i;
+
 function contentTypeOf(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+}
+
+// The stored name of an uploaded file, or the reason it is refused.
+function acceptedName(file) {
+  const name = checkName(file.originalname, 'file');
+  if (SCRIPT_CAPABLE_EXTENSIONS.has(path.extname(name).toLowerCase()) || SCRIPT_CAPABLE_TYPE.test(file.mimetype)) {
+    throw httpError(415, `"${name}" is of a type that is not stored`);
+  }
+  return name;
 }
 
 function uploadError(err) {
@@ -27,14 +40,15 @@ function uploadError(err) {
   return httpError(err.code === 'LIMIT_FILE_SIZE' ? 413 : 400, err.message);
 }
 
-// Stores the multipart files of `req` under their own names in the container.
+// Receives the multipart files of `req` into the container under hidden temporary names.
 function receiveFiles(store, container, maxBytes, req, res) {
   const receive = multer({
     storage: multer.diskStorage({
       destination: (_req, _file, cb) => cb(null, store.containerPath(container)),
       filename: (_req, file, cb) => {
         try {
-          cb(null, checkName(file.originalname, 'file'));
+          file.storedName = acceptedName(file);
+          cb(null, `.upload-${crypto.randomBytes(12).toString('hex')}`);
         } catch (err) {
           cb(err);
         }
@@ -43,7 +57,11 @@ function receiveFiles(store, container, maxBytes, req, res) {
     limits: { fileSize: maxBytes },
   }).any();
   return new Promise((resolve, reject) => {
-    receive(req, res, (err) => (err ? reject(uploadError(err)) : resolve(req.files || [])));
+    receive(req, res, (err) => {
+      const files = req.files || [];
+      if (!err) return resolve(files);
+      Promise.all(files.map((file) => fs.promises.rm(file.path, { force: true }))).then(() => reject(uploadError(err)));
+    });
   });
 }
 
@@ -52,7 +70,7 @@ function groupByField(container, files) {
   for (const file of files) {
     (groups[file.fieldname] = groups[file.fieldname] || []).push({
       container,
-      name: file.filename,
+      name: file.storedName,
       type: file.mimetype,
       size: file.size,
     });
@@ -62,15 +80,43 @@ function groupByField(container, files) {
 
 module.exports = function (Container) {
   const store = () => Container.app.get('fileStore');
+  const owners = () => Container.app.models.ContainerFile;
+
+  // Store changes run one at a time, so that two uploads of one name cannot both pass the owner check.
+  let changes = Promise.resolve();
+  const oneAtATime = (change) => {
+    const run = changes.then(change);
+    changes = run.catch(() => {});
+    return run;
+  };
+
+  // Refuses (403) when a stored file of that name is not the account's own (a file of no known uploader included).
+  async function checkOwner(container, name, accountId) {
+    const exists = await fs.promises.stat(store().filePath(container, name)).then(
+      () => true,
+      () => false,
+    );
+    if (!exists) return null;
+    const record = await owners().findOne({ where: { container, name } });
+    if (!record || String(record.accountId) !== String(accountId)) {
+      throw httpError(403, `"${name}" was stored by another account`);
+    }
+    return record;
+  }
+
+  // Moves received files to their names, once every name is the account's to write.
+  const storeFiles = (container, files, accountId) =>
+    oneAtATime(async () => {
+      const names = new Set(files.map((file) => file.storedName));
+      for (const name of names) await checkOwner(container, name, accountId);
+      for (const file of files) {
+        await fs.promises.rename(file.path, store().filePath(container, file.storedName));
+        const where = { container, name: file.storedName };
+        await owners().upsertWithWhere(where, { ...where, accountId });
+      }
+    });
 
   Container.getContainers = async () => store().listContainers();
-
-  Container.createContainer = async (options) => store().createContainer(options && options.name);
-
-  Container.destroyContainer = async (container) => {
-    await store().destroyContainer(container);
-    return {};
-  };
 
   Container.getContainer = async (container) => store().getContainer(container);
 
@@ -78,21 +124,30 @@ module.exports = function (Container) {
 
   Container.getFile = async (container, file) => store().getFile(container, file);
 
-  Container.removeFile = async (container, file) => {
-    await store().removeFile(container, file);
-    return {};
-  };
+  Container.removeFile = (container, file, options) =>
+    oneAtATime(async () => {
+      await store().statFile(container, file);
+      const record = await checkOwner(container, file, options.accessToken.userId);
+      await store().removeFile(container, file);
+      await record.destroy();
+      return {};
+    });
 
   Container.upload = async (container, req, res) => {
     await store().statContainer(container);
     const maxBytes = Container.app.get('settings').storage.maxUploadBytes;
     const files = await receiveFiles(store(), container, maxBytes, req, res);
-    if (files.length === 0) throw httpError(400, 'No file in the upload');
+    try {
+      if (files.length === 0) throw httpError(400, 'No file in the upload');
+      await storeFiles(container, files, req.accessToken.userId);
+    } finally {
+      await Promise.all(files.map((file) => fs.promises.rm(file.path, { force: true })));
+    }
     return { files: groupByField(container, files), fields: req.body || {} };
   };
 
   Container.download = async (container, file) => {
     await store().statFile(container, file);
-    return [fs.createReadStream(store().filePath(container, file)), contentTypeOf(file)];
+    return [fs.createReadStream(store().filePath(container, file)), contentTypeOf(file), 'nosniff'];
   };
 };

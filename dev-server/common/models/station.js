@@ -4,12 +4,12 @@ const { queryValue, httpError } = require('../../lib/args');
 const { RENTAL_STATES, PRODUCT_STATUS_FOR, RENTAL_HOURS } = require('../../lib/rentals');
 
 module.exports = function (Station) {
-  Station.updateTransaction = async (accountProductId, productId, status, options) => {
+  Station.updateTransaction = async (accountProductId, productId, status) => {
     if (!RENTAL_STATES.includes(status)) throw httpError(400, `status must be one of ${RENTAL_STATES.join(', ')}`);
     const rentalId = queryValue(accountProductId);
     if (rentalId === undefined) throw httpError(400, 'accountProductId is required');
     const { AccountProduct, Product } = Station.app.models;
-    const rental = await AccountProduct.findById(rentalId, {}, options);
+    const rental = await AccountProduct.findById(rentalId);
     if (!rental) throw httpError(404, `Rental ${rentalId} not found`);
 
     const changes = { status };
@@ -19,7 +19,7 @@ module.exports = function (Station) {
       changes.startTime = new Date();
       changes.duration = rental.duration || RENTAL_HOURS;
     }
-    await rental.updateAttributes(changes, options);
+    await rental.updateAttributes(changes);
 
     const productStatus = PRODUCT_STATUS_FOR[status];
     if (productStatus && rental.productId) await Product.updateAll({ id: rental.productId }, { status: productStatus });
