@@ -47,7 +47,9 @@ describe('--data FILE', () => {
     const acknowledged = [];
     let session;
     for (let round = 0; round < ROUNDS; round++) {
-      const { url, child, exited } = await serve(dataFile);
+      const started = await serve(dataFile);
+      expect(started.url, `the server did not start: ${started.output}`).toBeDefined();
+      const { url, child, exited } = started;
       const call = client({ url });
       session = session || (await login(call, settings.demoAccount));
       const { data: found } = await call('GET', '/Installations', { token: session.id });
