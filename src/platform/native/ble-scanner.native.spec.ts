@@ -1,0 +1,86 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ScanResult } from '@capacitor-community/bluetooth-le';
+
+import { BleDevice } from '../ble-scanner';
+import { NativeBleScanner } from './ble-scanner.native';
+import { BLE_CLIENT } from './plugins';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(initialize: () => Promise<void> = async () => undefined) {
+  let report!: (result: ScanResult) => void;
+  const ble = {
+    initialize: vi.fn(initialize),
+    requestLEScan: vi.fn(async (_options: object, callback: (result: ScanResult) => void) => {
+      report = callback;
+    }),
+    stopLEScan: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({ providers: [NativeBleScanner, { provide: BLE_CLIENT, useValue: ble }] });
+  const scanner = TestBed.inject(NativeBleScanner);
+  const outside = TestBed.inject(NgZone);
+  return { ble, scanner, advertise: (result: ScanResult) => outside.runOutsideAngular(() => report(result)) };
+}
+
+function collect(scanner: NativeBleScanner) {
+  const seen = { devices: [] as { device: BleDevice; inZone: boolean }[], failure: null as Error | null, done: false };
+  scanner.startScan([]).subscribe({
+    next: (device) => seen.devices.push({ device, inZone: NgZone.isInAngularZone() }),
+    error: (failure: Error) => (seen.failure = failure),
+    complete: () => (seen.done = true),
+  });
+  return seen;
+}
+
+describe('the native Bluetooth LE scanner', () => {
+  it('scans for the given services and reports each advertisement inside Angular until stopped', async () => {
+    const { ble, scanner, advertise } = setUp();
+    const seen = collect(scanner);
+    await settle();
+    advertise({ device: { deviceId: 'AA:01', name: 'VELTO-BL-12' }, rssi: -60 });
+    advertise({ device: { deviceId: 'AA:02' }, localName: 'BL station', rssi: -70 });
+    advertise({ device: { deviceId: 'AA:03' } });
+    await scanner.stopScan();
+    advertise({ device: { deviceId: 'AA:01', name: 'VELTO-BL-12' } });
+
+    expect(ble.initialize).toHaveBeenCalled();
+    expect(ble.requestLEScan.mock.calls[0][0]).toEqual({ services: [] });
+    expect(seen.devices).toEqual([
+      { device: { id: 'AA:01', name: 'VELTO-BL-12', rssi: -60 }, inZone: true },
+      { device: { id: 'AA:02', name: 'BL station', rssi: -70 }, inZone: true },
+      { device: { id: 'AA:03', name: undefined, rssi: undefined }, inZone: true },
+    ]);
+    expect(seen.done).toBe(true);
+    expect(ble.stopLEScan).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the scan with a plain error when Bluetooth permission is refused', async () => {
+    const { ble, scanner } = setUp(() => Promise.reject({ message: 'Permission denied.' }));
+    const seen = collect(scanner);
+    await settle();
+
+    expect(seen.failure).toBeInstanceOf(Error);
+    expect(seen.failure?.message).toBe('Permission denied.');
+    expect(ble.requestLEScan).not.toHaveBeenCalled();
+  });
+
+  it('never starts a scan that was stopped while the permissions were asked', async () => {
+    let grant!: () => void;
+    const { ble, scanner } = setUp(() => new Promise<void>((resolve) => (grant = resolve)));
+    const seen = collect(scanner);
+    await scanner.stopScan();
+    grant();
+    await settle();
+
+    expect(seen.done).toBe(true);
+    expect(ble.requestLEScan).not.toHaveBeenCalled();
+  });
+
+  it('turns a failed stop into a plain failure', async () => {
+    const { ble, scanner } = setUp();
+    ble.stopLEScan.mockRejectedValueOnce('Bluetooth is off');
+
+    await expect(scanner.stopScan()).rejects.toThrow(new Error('Bluetooth is off'));
+  });
+});

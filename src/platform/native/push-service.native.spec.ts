@@ -1,0 +1,94 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { PushHandle, PushOptions } from '../push-service';
+import { PUSH_PLUGIN } from './plugins';
+import { NativePushService } from './push-service.native';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const OPTIONS: PushOptions = {
+  android: { senderID: '000000000000' },
+  ios: { alert: 'false', badge: false, sound: 'false' },
+  windows: {},
+  browser: {},
+};
+
+/** A push plug-in whose listeners are global, as the real one's are. */
+function fakePush(receive: string) {
+  const listeners = new Map<string, Set<(event: any) => void>>();
+  const plugin = {
+    addListener: vi.fn(async (name: string, listener: (event: any) => void) => {
+      listeners.set(name, (listeners.get(name) ?? new Set()).add(listener));
+      return { remove: async () => void listeners.get(name)?.delete(listener) };
+    }),
+    requestPermissions: vi.fn(async () => ({ receive })),
+    register: vi.fn(async () => undefined),
+    unregister: vi.fn(async () => undefined),
+  };
+  const emit = (name: string, event: unknown) =>
+    TestBed.inject(NgZone).runOutsideAngular(() => listeners.get(name)?.forEach((listener) => listener(event)));
+  return { plugin, emit };
+}
+
+function watch(handle: PushHandle) {
+  const events: { kind: string; value: unknown; inZone: boolean }[] = [];
+  for (const kind of ['registration', 'notification', 'error'] as const) {
+    handle[kind].subscribe((value) => events.push({ kind, value, inZone: NgZone.isInAngularZone() }));
+  }
+  return events;
+}
+
+function setUp(receive: string) {
+  const { plugin, emit } = fakePush(receive);
+  TestBed.configureTestingModule({ providers: [NativePushService, { provide: PUSH_PLUGIN, useValue: plugin }] });
+  return { plugin, emit, push: TestBed.inject(NativePushService) };
+}
+
+describe('the native push service', () => {
+  it('asks for permission, registers, and brings the token and foreground messages into Angular', async () => {
+    const { plugin, emit, push } = setUp('granted');
+    const events = watch(push.init(OPTIONS));
+    await settle();
+    emit('registration', { value: 'device-token' });
+    emit('pushNotificationReceived', { id: '1', title: 'Velto', body: 'Votre batterie est prête', data: { id: 3 } });
+    emit('registrationError', { error: 'no service' });
+
+    expect(plugin.requestPermissions).toHaveBeenCalled();
+    expect(plugin.register).toHaveBeenCalled();
+    expect(events).toEqual([
+      { kind: 'registration', value: { registrationId: 'device-token' }, inZone: true },
+      {
+        kind: 'notification',
+        value: { message: 'Votre batterie est prête', title: 'Velto', additionalData: { id: 3 } },
+        inZone: true,
+      },
+      { kind: 'error', value: new Error('no service'), inZone: true },
+    ]);
+  });
+
+  it('reports a refused permission as an error event and does not register', async () => {
+    const { plugin, push } = setUp('denied');
+    const events = watch(push.init(OPTIONS));
+    await settle();
+
+    expect(plugin.register).not.toHaveBeenCalled();
+    expect(events).toEqual([
+      { kind: 'error', value: new Error('Push notifications are not allowed on this phone'), inZone: true },
+    ]);
+  });
+
+  it('detaches only the unregistered handle and unregisters the device', async () => {
+    const { plugin, emit, push } = setUp('granted');
+    const replaced = push.init(OPTIONS);
+    const replacedEvents = watch(replaced);
+    const current = watch(push.init(OPTIONS));
+    await settle();
+    await replaced.unregister();
+    emit('registration', { value: 'device-token' });
+
+    expect(plugin.unregister).toHaveBeenCalledTimes(1);
+    expect(replacedEvents).toEqual([]);
+    expect(current.map((event) => event.kind)).toEqual(['registration']);
+  });
+});

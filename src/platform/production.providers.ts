@@ -1,0 +1,41 @@
+import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
+
+import { ApplePay, BrowserApplePay } from './apple-pay';
+import { BleScanner, BrowserBleScanner } from './ble-scanner';
+import { BrowserCardScanner, CardScanner } from './card-scanner';
+import { BrowserCardTokenizer, CardTokenizer } from './card-tokenizer';
+import { BrowserExternalNavigation, ExternalNavigation } from './external-navigation';
+import { BrowserFileUploader, FileUploader } from './file-uploader';
+import { BrowserGooglePay, GooglePay } from './google-pay';
+import { BrowserKeyValueStore, KeyValueStore } from './key-value-store';
+import { BrowserMapsLoader, MapsLoader } from './maps-loader';
+import { NativeDevice, loadNativeDevice, nativeOrBrowser } from './native/native-device';
+import { BrowserOpenUrlHook, OpenUrlHook } from './open-url-hook';
+import { BrowserPlatformInfo, PlatformInfo } from './platform-info';
+import { BrowserPositionWatch, PositionWatch } from './position-watch';
+import { BrowserPushService, PushService } from './push-service';
+import { BrowserSplashScreen, SplashScreen } from './splash-screen';
+import { BrowserStatusBar, StatusBar } from './status-bar';
+
+/** The device ports of the production build: the native adapters in the phone's shell, the browser's elsewhere. */
+export const productionDeviceProviders: (Provider | EnvironmentProviders)[] = [
+  NativeDevice,
+  provideAppInitializer(loadNativeDevice),
+  nativeOrBrowser(StatusBar, BrowserStatusBar),
+  nativeOrBrowser(SplashScreen, BrowserSplashScreen),
+  nativeOrBrowser(KeyValueStore, BrowserKeyValueStore),
+  nativeOrBrowser(PositionWatch, BrowserPositionWatch),
+  nativeOrBrowser(BleScanner, BrowserBleScanner),
+  nativeOrBrowser(ApplePay, BrowserApplePay),
+  nativeOrBrowser(GooglePay, BrowserGooglePay),
+  nativeOrBrowser(PushService, BrowserPushService),
+  nativeOrBrowser(OpenUrlHook, BrowserOpenUrlHook),
+  nativeOrBrowser(ExternalNavigation, BrowserExternalNavigation),
+  { provide: PlatformInfo, useClass: BrowserPlatformInfo },
+  // The card-payment plug-in has no card tokenising and no maintained plug-in scans cards: these two answer
+  // "not available" on a phone too.
+  { provide: CardTokenizer, useClass: BrowserCardTokenizer },
+  { provide: CardScanner, useClass: BrowserCardScanner },
+  { provide: FileUploader, useClass: BrowserFileUploader },
+  { provide: MapsLoader, useClass: BrowserMapsLoader },
+];
