@@ -7,6 +7,7 @@ const WEB_BUILD = 'www/browser/index.html';
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const IOS_INFO = 'ios/App/App/Info.plist';
 const SYNCED_WEB = ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html'];
+const SYNCED_CONFIG = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
 
 const ANDROID_PERMISSIONS = [
   'BLUETOOTH_SCAN',
@@ -36,6 +37,17 @@ describe('the native projects', () => {
     const built = readFileSync(WEB_BUILD, 'utf8');
     for (const synced of SYNCED_WEB) {
       expect(readFileSync(synced, 'utf8'), synced).toBe(built);
+    }
+  });
+
+  it('are the application of the settings: its id, which the projects were generated with, and its name', () => {
+    for (const synced of SYNCED_CONFIG) {
+      const { appId, appName } = JSON.parse(readFileSync(synced, 'utf8'));
+      expect(appName, synced).toBe('Velto');
+      expect(readFileSync('android/app/build.gradle', 'utf8')).toContain(`applicationId "${appId}"`);
+      expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain(
+        `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
+      );
     }
   });
 
