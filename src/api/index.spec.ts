@@ -38,37 +38,69 @@ import {
   StationApi,
   StorageBrowser,
   TransactionApi,
+  Account,
+  AccountCategory,
+  AccountPaymentSource,
+  AccountProduct,
+  AccountProductBase,
+  AccountProductHistory,
+  AccountToken,
+  ActiveLog,
+  Advertisement,
+  AdvertisementPlan,
+  Category,
+  Company,
+  Container,
+  InAppNotification,
+  Installation,
+  Notification,
+  Product,
+  ProductCategory,
+  Push,
+  Receipt,
+  Role,
+  RoleMapping,
+  Station,
+  Transaction,
 } from './index';
+import { exchange, expectNothingElseSent, setUpApi } from './http-testing';
+import { FakeSocketDriver } from './sockets/socket.fake';
 
-const MODEL_SERVICES: Type<BaseLoopBackApi>[] = [
-  InstallationApi,
-  NotificationApi,
-  PushApi,
-  RoleMappingApi,
-  RoleApi,
-  AccountApi,
-  AccountTokenApi,
-  ContainerApi,
-  ActiveLogApi,
-  TransactionApi,
-  ProductApi,
-  AccountProductBaseApi,
-  AccountProductApi,
-  ProductCategoryApi,
-  StationApi,
-  ReceiptApi,
-  CompanyApi,
-  CategoryApi,
-  AdvertisementApi,
-  AdvertisementPlanApi,
-  AccountCategoryApi,
-  InAppNotificationApi,
-  AccountPaymentSourceApi,
-  AccountProductHistoryApi,
+/** Each service with the class of its records and its collection's path. */
+// prettier-ignore
+const BINDINGS: [Type<BaseLoopBackApi>, Type<object>, string][] = [
+  [InstallationApi, Installation, '/Installations'], [NotificationApi, Notification, '/Notifications'],
+  [PushApi, Push, '/push'], [RoleMappingApi, RoleMapping, '/RoleMappings'], [RoleApi, Role, '/Roles'],
+  [AccountApi, Account, '/Accounts'], [AccountTokenApi, AccountToken, '/AccountTokens'],
+  [ContainerApi, Container, '/Containers'], [ActiveLogApi, ActiveLog, '/ActiveLogs'],
+  [TransactionApi, Transaction, '/Transactions'], [ProductApi, Product, '/Products'],
+  [AccountProductBaseApi, AccountProductBase, '/AccountProductBases'],
+  [AccountProductApi, AccountProduct, '/AccountProducts'],
+  [ProductCategoryApi, ProductCategory, '/ProductCategories'], [StationApi, Station, '/Stations'],
+  [ReceiptApi, Receipt, '/Receipts'], [CompanyApi, Company, '/Companies'], [CategoryApi, Category, '/Categories'],
+  [AdvertisementApi, Advertisement, '/Advertisements'], [AdvertisementPlanApi, AdvertisementPlan, '/AdvertisementPlans'],
+  [AccountCategoryApi, AccountCategory, '/AccountCategories'],
+  [InAppNotificationApi, InAppNotification, '/InAppNotifications'],
+  [AccountPaymentSourceApi, AccountPaymentSource, '/AccountPaymentSources'],
+  [AccountProductHistoryApi, AccountProductHistory, '/AccountProductHistories'],
 ];
+
+/** The 24 model services in the order of the registry. */
+const MODEL_SERVICES = BINDINGS.map(([service]) => service);
 
 const providersOf = (storage?: Provider) =>
   (storage ? SDKBrowserModule.forRoot(storage) : SDKBrowserModule.forRoot()).providers;
+
+describe('model services', () => {
+  beforeEach(setUpApi);
+  afterEach(expectNothingElseSent);
+
+  it.each(BINDINGS)('%O reads records of its own model from its own path', (service, modelClass, path) => {
+    const { sent, value } = exchange(TestBed.inject(service).find(), [{ id: 1 }]);
+    expect(sent.url).toBe(path);
+    expect((value as object[])[0]).toBeInstanceOf(modelClass);
+  });
+});
 
 describe('SDKBrowserModule', () => {
   it('forRoot() lists the 31 providers in order, the sign-in kept in cookies', () => {
@@ -99,12 +131,21 @@ describe('SDKBrowserModule', () => {
 
     afterEach(() => TestBed.inject(LoopBackAuth).clear());
 
-    it('gives one instance of each service, each bound to its own model', () => {
+    it('gives one instance of each service', () => {
       const instances = MODEL_SERVICES.map((service) => TestBed.inject(service));
       MODEL_SERVICES.forEach((service, i) => expect(TestBed.inject(service)).toBe(instances[i]));
       expect(new Set(instances).size).toBe(24);
-      expect(instances.map((api) => api.getModelName())).toEqual(TestBed.inject(SDKModels).getModelNames());
-      expect(TestBed.inject(RealTime)).toBe(TestBed.inject(RealTime));
+    });
+
+    it('gives one real-time entry, which connects with the sign-in that the services hold', () => {
+      const driver = new FakeSocketDriver();
+      TestBed.overrideProvider(SocketDriver, { useValue: driver });
+      TestBed.inject(LoopBackAuth).setToken({ id: 'shared-token', userId: 5 });
+      TestBed.inject(RealTime).onReady();
+      TestBed.inject(RealTime).onReady();
+      expect(driver.sockets).toHaveLength(1);
+      driver.socket.open();
+      expect(driver.socket.sentAs('authentication')).toEqual([[expect.objectContaining({ id: 'shared-token' })]]);
     });
 
     it('reads the held sign-in from the cookies when LoopBackAuth is first created', () => {

@@ -19,12 +19,25 @@ describe('model records', () => {
     expect(JSON.stringify(account)).toBe('{}');
   });
 
-  it('copy every member of the initial record unchanged, unknown ones too', () => {
-    const reply = { id: 7, createdAt: '2019-05-01T10:00:00.000Z', nom: 'é', extra: { nested: [1] } };
+  it('copy every member of a reply as an own field, unknown ones and "__proto__" too, and keep their prototype', () => {
+    const reply = JSON.parse(
+      '{"id":7,"createdAt":"2019-05-01T10:00:00.000Z","nom":"é","extra":{"nested":[1]},"__proto__":{"admin":true}}',
+    );
     const account = Account.factory(reply);
-    expect(account).toBeInstanceOf(Account);
-    expect(account).toStrictEqual(Object.assign(new Account(), reply));
-    expect(account.createdAt).toBe('2019-05-01T10:00:00.000Z');
+    expect(Object.getPrototypeOf(account)).toBe(Account.prototype);
+    expect(Object.keys(account)).toEqual(['id', 'createdAt', 'nom', 'extra', '__proto__']);
+    expect([account.id, account.createdAt, account.nom]).toEqual([7, '2019-05-01T10:00:00.000Z', 'é']);
+    expect((account as { extra?: unknown }).extra).toBe(reply.extra);
+    expect((account as { admin?: unknown }).admin).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(account, '__proto__')?.value).toEqual({ admin: true });
+    expect(JSON.parse(JSON.stringify(account))).toEqual(reply);
+  });
+
+  it('SDKToken keeps its prototype and fields against a "__proto__" member', () => {
+    const token = new SDKToken(JSON.parse('{"id":"tok","__proto__":{"admin":true}}'));
+    expect(token).toBeInstanceOf(SDKToken);
+    expect(token.id).toBe('tok');
+    expect(token['admin']).toBeUndefined();
   });
 
   it('keep an included related record under the relation name', () => {

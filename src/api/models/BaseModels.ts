@@ -1,3 +1,5 @@
+import { copyOwnMembers } from '../own-members';
+
 /** A property's type text ("string", "number", "Date", ...), or a list of them for a list of such values. */
 export type PropertyType = string | readonly string[];
 
@@ -76,7 +78,7 @@ export interface ModelBase<D extends ModelDefinition> {
 export function modelClass<const D extends ModelDefinition>(definition: D): ModelBase<D> {
   return class {
     constructor(data?: object) {
-      Object.assign(this, data);
+      copyOwnMembers(this, data);
     }
 
     static getModelName(): D['name'] {
@@ -260,6 +262,6 @@ export class SDKToken {
   [field: string]: unknown;
 
   constructor(data?: Partial<SDKToken>) {
-    Object.assign(this, data);
+    copyOwnMembers(this, data);
   }
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { SDKToken } from '../../models/BaseModels';
 import { CookieBrowser } from '../../storage/cookie.browser';
 import { InternalStorage } from '../../storage/storage.swaps';
 import { LoopBackAuth } from './auth.service';
@@ -158,6 +159,28 @@ describe('LoopBackAuth with the cookie driver', () => {
     expect(driver.get('z')).toBe(0);
     doc.jar = 'z=5';
     expect(driver.get('z')).toBe(5);
+  });
+
+  it('merges a reply member "__proto__" as a plain field, keeping the held token’s fields and prototype', () => {
+    const auth = createAuth(new RecordingDocument());
+    auth.setToken({ id: 'abc', userId: 7 });
+    auth.setToken(JSON.parse('{"ttl":60,"__proto__":{"admin":true,"id":"forged"}}'));
+    const token = auth.getToken();
+    expect(token).toBeInstanceOf(SDKToken);
+    expect([token.id, token.userId, token.ttl, token['admin']]).toEqual(['abc', 7, 60, undefined]);
+  });
+
+  it('refuses a user record that cannot be written as JSON, and writes and holds nothing of it', () => {
+    const doc = new RecordingDocument();
+    const auth = createAuth(doc);
+    auth.setToken({ id: 'abc', userId: 7, ttl: 60 });
+    const writes = doc.writes.length;
+    const cyclic: Record<string, unknown> = { id: 7 };
+    cyclic['self'] = cyclic;
+    expect(() => auth.setUser(cyclic)).toThrow(TypeError);
+    expect(() => auth.setToken({ id: 'other', user: { big: 1n } })).toThrow(TypeError);
+    expect(doc.writes).toHaveLength(writes);
+    expect(auth.getToken()).toMatchObject({ id: 'abc', user: null });
   });
 
   it('logs a failing write and goes on with the next field', () => {

@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { SDKToken } from '../../models/BaseModels';
+import { copyOwnMembers } from '../../own-members';
 import { InternalStorage } from '../../storage/storage.swaps';
 import { textForm } from '../../text-form';
 
@@ -11,6 +12,16 @@ type StoredField = (typeof STORED_FIELDS)[number];
 /** The server's "never expires" lifetime; a stored sign-in with it is kept as long as the cookie store allows. */
 const TTL_NEVER_EXPIRES = -1;
 const FAR_FUTURE = new Date(Date.UTC(9999, 11, 31, 23, 59, 59));
+
+/** What a field is stored as: records, lists and null as JSON text, other values unchanged. */
+function storedForm(value: unknown): unknown {
+  return value === null || typeof value === 'object' ? textForm(value) : value;
+}
+
+/** The stored forms of the six stored fields of `token`, in their order. */
+function storedForms(token: SDKToken): [StoredField, unknown][] {
+  return STORED_FIELDS.map((field) => [field, storedForm(token[field])]);
+}
 
 /** The one holder of the app's sign-in; every change is written through the storage driver at once. */
 @Injectable()
@@ -29,13 +40,12 @@ export class LoopBackAuth {
   }
 
   setUser(user: unknown): void {
-    this.token.user = user;
-    this.save();
+    this.hold(copyOwnMembers(new SDKToken(this.token), { user }));
   }
 
+  /** Merges the given fields over the held token, further fields too. */
   setToken(token: Partial<SDKToken> | Record<string, unknown>): void {
-    this.token = Object.assign(new SDKToken(), this.token, token);
-    this.save();
+    this.hold(copyOwnMembers(new SDKToken(this.token), token));
   }
 
   getToken(): SDKToken {
@@ -64,10 +74,7 @@ export class LoopBackAuth {
   }
 
   save(): boolean {
-    const expires = new Date(Date.now() + this.lifetimeMs());
-    for (const field of STORED_FIELDS) {
-      this.persist(field, (this.token as unknown as Record<string, unknown>)[field], expires);
-    }
+    this.write(storedForms(this.token));
     return true;
   }
 
@@ -83,7 +90,27 @@ export class LoopBackAuth {
   }
 
   persist(prop: StoredField | string, value: unknown, expires?: Date): void {
-    const stored = value === null || typeof value === 'object' ? textForm(value) : value;
+    this.store(prop, storedForm(value), expires);
+  }
+
+  /**
+   * Holds `next` and writes it. Its fields are all written as text first: a field that cannot be (a record with a
+   * cycle) throws before anything changes, so the store is never left half written.
+   */
+  private hold(next: SDKToken): void {
+    const forms = storedForms(next);
+    this.token = next;
+    this.write(forms);
+  }
+
+  private write(forms: [StoredField, unknown][]): void {
+    const expires = new Date(Date.now() + this.lifetimeMs());
+    for (const [field, stored] of forms) {
+      this.store(field, stored, expires);
+    }
+  }
+
+  private store(prop: string, stored: unknown, expires?: Date): void {
     try {
       this.storage.set(`${this.prefix}${prop}`, stored, this.token.rememberMe ? expires : undefined);
     } catch (err) {

@@ -96,14 +96,18 @@ describe('RealTime', () => {
     expect(ready).toEqual(['connected', 'connected']);
   });
 
-  it('passes on the connection streams', () => {
-    const { realTime, connection } = setUp();
-    const { sharedOnDisconnect, sharedOnAuthenticated, sharedOnUnAuthorized } = connection.sharedObservables;
-    expect([realTime.onDisconnect(), realTime.onAuthenticated(), realTime.onUnAuthorized()]).toEqual([
-      sharedOnDisconnect,
-      sharedOnAuthenticated,
-      sharedOnUnAuthorized,
-    ]);
+  it('reports the server’s answer to the authentication and the loss of the connection', () => {
+    const { realTime, driver } = setUp();
+    const seen: unknown[][] = [];
+    realTime.onAuthenticated().subscribe(() => seen.push(['authenticated']));
+    realTime.onUnAuthorized().subscribe((reason) => seen.push(['unauthorized', reason]));
+    realTime.onDisconnect().subscribe((reason) => seen.push(['disconnect', reason]));
+    realTime.onReady();
+    driver.socket.open();
+    driver.socket.receive('authenticated');
+    driver.socket.receive('unauthorized', 'bad token');
+    driver.socket.drop();
+    expect(seen).toEqual([['authenticated'], ['unauthorized', 'bad token'], ['disconnect', 'transport close']]);
   });
 });
 

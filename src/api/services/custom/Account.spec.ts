@@ -36,6 +36,17 @@ describe('AccountApi', () => {
       expect(auth.getToken().rememberMe).toBe(false);
     });
 
+    it.each([
+      ['an empty body', null],
+      ['a list', []],
+    ])('fails with "Server error" on a success reply of %s, and stores nothing', (_name, reply) => {
+      auth.setToken({ id: 'held' });
+      const { value, error } = exchange(api(AccountApi).login(CREDENTIALS), reply);
+      expect(value).toBeUndefined();
+      expect(error).toBe('Server error');
+      expect(auth.getToken()).toMatchObject({ id: 'held', ttl: null, rememberMe: null });
+    });
+
     it('stores nothing when the server refuses', () => {
       auth.setToken({ id: 'held' });
       const refusal = { statusCode: 401, message: 'login failed' };

@@ -5,6 +5,7 @@ import { type Account, AccountDefinition, type AccountInterface } from '../../mo
 import type { LoopBackFilter, SDKToken } from '../../models/BaseModels';
 import type { CustomHeaders } from '../core/base.service';
 import { asIs, remote, withEndpoints } from '../core/endpoint.rule';
+import { SERVER_ERROR } from '../core/error.service';
 import { type Key, body, field, operation, query, queryAlways, querySet, routeKey } from '../core/operation';
 
 /** A payment source of the account at the card-payment service, as `retrieveSource` lists it. */
@@ -70,7 +71,10 @@ export class AccountApi extends AccountEndpoints {
     return 'Account';
   }
 
-  /** Signs in and holds the sign-in: the reply's `ttl` becomes an integer and `rememberMe` is added. */
+  /**
+   * Signs in and holds the sign-in: the reply's `ttl` becomes an integer and `rememberMe` is added. A reply that is
+   * no token record (an empty body) fails like any unreadable reply, with "Server error", and holds nothing.
+   */
   login(
     credentials: Account | Record<string, unknown>,
     include?: string | null,
@@ -78,7 +82,10 @@ export class AccountApi extends AccountEndpoints {
     customHeaders?: CustomHeaders,
   ): Observable<AccessTokenRecord> {
     return this.perform(LOGIN, [credentials, include], customHeaders).pipe(
-      map((token: AccessTokenRecord) => {
+      map((token: AccessTokenRecord | null) => {
+        if (token === null || typeof token !== 'object' || Array.isArray(token)) {
+          throw SERVER_ERROR;
+        }
         token.ttl = parseInt(String(token.ttl), 10);
         token.rememberMe = rememberMe;
         this.auth.setToken(token);

@@ -41,7 +41,12 @@ describe('SDKModels', () => {
     expect(registry.get(name)).toBeUndefined();
   });
 
-  it('hands out its own map', () => {
-    expect(registry.getAll()).toBe(registry.models);
+  it('keys every class of its map by the class’s own model name, in registration order', () => {
+    const entries = [...registry.getAll()];
+    expect(entries.map(([name]) => name)).toEqual(registry.getModelNames());
+    for (const [name, modelClass] of entries) {
+      expect(modelClass.getModelName()).toBe(name);
+      expect(modelClass.getModelDefinition().name).toBe(name);
+    }
   });
 });
