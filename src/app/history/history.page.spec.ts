@@ -1,7 +1,9 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { AccountProduct, AccountProductApi, LoopBackAuth } from '../../api';
+import { AccountProduct, AccountProductApi, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { HistoryPage } from './history.page';
@@ -12,24 +14,41 @@ function rental(status: string, startTime: string, stationName: string, duration
   return new AccountProduct({ status, startTime, duration, station: station(stationName) });
 }
 
-/** A page whose rental reads answer the queued replies, one per entry. */
+/** A page, built with its template, whose rental reads answer the queued replies, one per entry. */
 function setUp(replies: Observable<AccountProduct[]>[] = [], account: unknown = { id: 7 }) {
   const filters: unknown[] = [];
   const toasts: (string | undefined)[] = [];
   const spinner = { present: vi.fn(), dismiss: vi.fn() };
-  const page = new HistoryPage(
-    {} as NavController,
-    { getCurrentUserData: () => account } as unknown as LoopBackAuth,
-    {
-      find: (filter: unknown) => {
-        filters.push(filter);
-        return replies.shift() ?? new Subject();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    declarations: [HistoryPage],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      { provide: NavController, useValue: {} },
+      { provide: LoopBackAuth, useValue: { getCurrentUserData: () => account } },
+      {
+        provide: AccountProductApi,
+        useValue: {
+          find: (filter: unknown) => {
+            filters.push(filter);
+            return replies.shift() ?? new Subject();
+          },
+        },
       },
-    } as unknown as AccountProductApi,
-    spinner as unknown as LoadingService,
-    { create: async (message?: string) => void toasts.push(message) } as NotificationService,
-  );
-  return { page, filters, toasts, spinner };
+      { provide: LoadingService, useValue: spinner },
+      LoggerService,
+      { provide: NotificationService, useValue: { create: async (message?: string) => void toasts.push(message) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(HistoryPage);
+  const page = fixture.componentInstance;
+  const enter = () => {
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+  };
+  const texts = (selector: string) =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector)).map((e) => e.textContent?.trim());
+  return { page, enter, texts, filters, toasts, spinner };
 }
 
 describe('HistoryPage', () => {
@@ -41,6 +60,7 @@ describe('HistoryPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    TestBed.resetTestingModule();
   });
 
   it.each([
@@ -59,8 +79,8 @@ describe('HistoryPage', () => {
     const started = new Date(2024, 4, 10, 14, 29, 50, 100).toISOString();
     const running = rental('BORROWING', started, 'Rivoli');
     const records = [rental('RETURNED', started, 'Bastille'), running, rental('BORROWING', started, 'Beaubourg')];
-    const { page, filters, spinner } = setUp([of(records)]);
-    page.ionViewDidEnter();
+    const { page, enter, filters, spinner } = setUp([of(records)]);
+    enter();
 
     expect(filters).toEqual([{ where: { accountId: 7 }, include: 'station' }]);
     expect(spinner.present).toHaveBeenCalledOnce();
@@ -80,8 +100,8 @@ describe('HistoryPage', () => {
     process.env['TZ'] = 'Europe/Paris';
     try {
       vi.setSystemTime(new Date(2024, 4, 11, 0, 30));
-      const { page } = setUp([of([rental('BORROWING', '2024-05-10T23:30:00', 'Rivoli')])]);
-      page.ionViewDidEnter();
+      const { page, enter } = setUp([of([rental('BORROWING', '2024-05-10T23:30:00', 'Rivoli')])]);
+      enter();
       expect(page.displayTime).toBe('01:00:00');
     } finally {
       if (zone === undefined) {
@@ -92,40 +112,38 @@ describe('HistoryPage', () => {
     }
   });
 
-  it('ends the countdown at zero, and shows zero for a rental that outran its time', () => {
+  it('ends the countdown at zero, and shows zero without a tick for a rental that outran its time', () => {
     const oneSecondLeft = new Date(Date.now() - (2 * 3600 - 1) * 1000).toISOString();
-    const { page } = setUp([of([rental('BORROWING', oneSecondLeft, 'Rivoli')])]);
-    page.ionViewDidEnter();
+    const { page, enter } = setUp([of([rental('BORROWING', oneSecondLeft, 'Rivoli')])]);
+    enter();
     expect(page.displayTime).toBe('00:00:01');
     vi.advanceTimersByTime(1000);
     expect(page.displayTime).toBe('00:00:00');
     expect(vi.getTimerCount()).toBe(0);
 
     const late = new Date(Date.now() - 3 * 3600 * 1000).toISOString();
-    const outrun = setUp([of([rental('BORROWING', late, 'Rivoli')])]).page;
-    outrun.ionViewDidEnter();
-    expect(outrun.displayTime).toBe('00:00:00');
-    vi.advanceTimersByTime(1000);
-    expect(outrun.displayTime).toBe('00:00:00');
+    const outrun = setUp([of([rental('BORROWING', late, 'Rivoli')])]);
+    outrun.enter();
+    expect(outrun.texts('.running .clock')).toEqual(['00:00:00']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('restarts its one countdown on each entry, and stops it when no rental runs any more', () => {
     const now = new Date().toISOString();
-    const { page } = setUp([
+    const { page, enter } = setUp([
       of([rental('BORROWING', now, 'Rivoli')]),
       of([rental('BORROWING', now, 'Rivoli', 1)]),
       of([rental('RETURNED', now, 'Rivoli')]),
     ]);
-    page.ionViewDidEnter();
+    enter();
     vi.advanceTimersByTime(3000);
-    page.ionViewDidEnter();
+    enter();
     expect(vi.getTimerCount()).toBe(1);
     expect(page.displayTime).toBe('00:59:57');
     vi.advanceTimersByTime(1000);
     expect(page.displayTime).toBe('00:59:56');
 
-    page.ionViewDidEnter();
+    enter();
     expect(page.borrowStation).toBeUndefined();
     expect(page.endedSessions).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
@@ -133,23 +151,66 @@ describe('HistoryPage', () => {
 
   it('keeps what it showed when the read fails, and tells the failure', () => {
     const now = new Date().toISOString();
-    const { page, toasts, spinner } = setUp([
+    const { page, enter, toasts, spinner } = setUp([
       of([rental('BORROWING', now, 'Rivoli')]),
       throwError(() => ({ message: 'Authorization Required' })),
       throwError(() => 'Server error'),
     ]);
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
+    enter();
+    enter();
+    enter();
     expect(toasts).toEqual(['Authorization Required', 'Server error']);
     expect(spinner.dismiss).toHaveBeenCalledTimes(3);
     expect(page.borrowStation).toEqual(station('Rivoli'));
     expect(page.accountProducts).toHaveLength(1);
   });
 
+  // prettier-ignore
+  const ODD_RUNNING: [string, Record<string, unknown>][] = [
+    ['no startTime', { status: 'BORROWING', duration: 2 }],
+    ['an empty startTime', { status: 'BORROWING', startTime: '', duration: 2 }],
+    ['an unreadable startTime', { status: 'BORROWING', startTime: 'yesterday', duration: 2 }],
+    ['a startTime that is no text', { status: 'BORROWING', startTime: { at: 1 }, duration: 2 }],
+    ['no duration', { status: 'BORROWING', startTime: '2024-05-10T14:00:00' }],
+    ['a duration as text', { status: 'BORROWING', startTime: '2024-05-10T14:00:00', duration: '2' }],
+    ['a duration that is no number', { status: 'BORROWING', startTime: '2024-05-10T14:00:00', duration: null }],
+  ];
+
+  it.each(ODD_RUNNING)(
+    'shows no running card and schedules no tick for a rental with %s; it stays listed',
+    (_c, odd) => {
+      const other = rental('RETURNED', '2024-05-10T10:00:00', 'Bastille');
+      const { page, enter, texts } = setUp([of([new AccountProduct({ ...odd, station: station('Rivoli') }), other])]);
+      enter();
+      expect(page.borrowStation).toBeUndefined();
+      expect(texts('.running')).toEqual([]);
+      expect(texts('.ended .station-name')).toEqual(['Rivoli', 'Bastille']);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('lists records without a station, or with one of the wrong kind, with empty lines', () => {
+    const odd = [{ status: 'RETURNED' }, { station: null }, { station: 'Rivoli' }, {}].map(
+      (r: object) => new AccountProduct(r as AccountProduct),
+    );
+    const { enter, texts } = setUp([of([...odd, rental('RETURNED', '2024-05-10T10:00:00', 'Bastille')])]);
+    enter();
+    expect(texts('.ended .station-name')).toEqual(['', '', '', '', 'Bastille']);
+  });
+
+  it('counts down a running rental without a station under an empty card', () => {
+    const started = new Date(Date.now() - 3600 * 1000).toISOString();
+    const { enter, texts } = setUp([
+      of([new AccountProduct({ status: 'BORROWING', startTime: started, duration: 2 })]),
+    ]);
+    enter();
+    expect(texts('.running .station-name')).toEqual(['']);
+    expect(texts('.running .clock')).toEqual(['01:00:00']);
+  });
+
   it('sends nothing without a held account', () => {
-    const { page, filters } = setUp([], null);
-    page.ionViewDidEnter();
+    const { enter, filters } = setUp([], null);
+    enter();
     expect(filters).toEqual([]);
   });
 });

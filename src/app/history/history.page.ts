@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { Account, AccountProduct, AccountProductApi, LoopBackAuth, Station } from '../../api';
+import { Account, AccountProduct, AccountProductApi, LoggerService, LoopBackAuth, Station } from '../../api';
 import { AccountProductStatus } from '../core/constants';
 import { failureMessage } from '../core/failure';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
@@ -9,9 +9,13 @@ import { NotificationService } from '../core/service/notification.service';
 
 const TICK_MS = 1000;
 
-/** Whole seconds from `startTime` (ISO 8601; local time without an offset) to `now`, both cut to the second. */
-function elapsedSeconds(startTime: string | undefined, now: number): number {
-  return Math.floor(now / 1000) - Math.floor(new Date(startTime as string).getTime() / 1000);
+/**
+ * The start of a rental in whole seconds, from its ISO 8601 `startTime` (local time without an offset); undefined when
+ * the time is missing or unreadable.
+ */
+function startSeconds(startTime: unknown): number | undefined {
+  const start = typeof startTime === 'string' && startTime !== '' ? new Date(startTime).getTime() : NaN;
+  return Number.isNaN(start) ? undefined : Math.floor(start / 1000);
 }
 
 /** The account's rentals, with the time left on the running one counted down second by second. */
@@ -43,6 +47,7 @@ export class HistoryPage {
     private readonly accountProductApi: AccountProductApi,
     private readonly loading: LoadingService,
     private readonly notification: NotificationService,
+    private readonly logger: LoggerService,
   ) {}
 
   /** Every rental but the running one, in reply order. */
@@ -61,26 +66,36 @@ export class HistoryPage {
     const reading = this.accountProductApi.find({ where: { accountId: this.account?.id }, include: 'station' });
     whileLoading(this.loading, reading).subscribe({
       next: (records) => {
-        console.log(records);
+        this.logger.log(records);
         this.accountProducts = records;
-        this.running = records.find((record) => record.status === AccountProductStatus.BORROWING);
-        if (this.running) {
-          // A running rental whose station is missing still shows its card and countdown.
-          this.borrowStation = this.running.station ?? new Station();
-          this.totalTime = (this.running.duration as number) * 60;
-          this.timeStam = this.totalTime * 60 - elapsedSeconds(this.running.startTime, Date.now());
-          this.initTimer();
-          this.startTimer();
-        } else {
-          this.borrowStation = undefined;
-          clearTimeout(this.countdown);
-        }
+        this.running = undefined;
+        this.borrowStation = undefined;
+        clearTimeout(this.countdown);
+        this.countDown(records.find((record) => record.status === AccountProductStatus.BORROWING));
       },
       error: (failure) => {
-        console.error(failure);
+        this.logger.error(failure);
         this.notification.create(failureMessage(failure));
       },
     });
+  }
+
+  /** Shows the card of the running rental and counts it down; one without a start or a length has no card. */
+  private countDown(rental: AccountProduct | undefined): void {
+    const start = startSeconds(rental?.startTime);
+    const duration = rental?.duration;
+    if (!rental || start === undefined || typeof duration !== 'number' || !Number.isFinite(duration)) {
+      return;
+    }
+    this.running = rental;
+    // A running rental whose station is missing still shows its card and countdown.
+    this.borrowStation = rental.station ?? new Station();
+    this.totalTime = duration * 60;
+    this.timeStam = this.totalTime * 60 - (Math.floor(Date.now() / 1000) - start);
+    this.initTimer();
+    if (this.remainingTime > 0) {
+      this.startTimer();
+    }
   }
 
   initTimer(): void {

@@ -1,8 +1,25 @@
+import { formatDate } from '@angular/common';
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { Account, AccountApi, InAppNotification, LoopBackAuth } from '../../api';
+import { Account, AccountApi, InAppNotification, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
+
+const DATE_PATTERN = 'MMM dd, yyyy - HH:mm';
+/** The page framework's default locale, in which the month is written. */
+const DATE_LOCALE = 'en-US';
+
+/** A notification's date line: its `createdAt` in the device's time zone, or empty when missing or unreadable. */
+export function dateLine(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' && typeof createdAt !== 'number' && !(createdAt instanceof Date)) {
+    return '';
+  }
+  try {
+    return formatDate(createdAt, DATE_PATTERN, DATE_LOCALE);
+  } catch {
+    return '';
+  }
+}
 
 /** The account's in-app notifications in reply order; reading them marks nothing as read. */
 @Component({
@@ -14,12 +31,14 @@ import { LoadingService, whileLoading } from '../core/service/loading.service';
 export class NotificationsPage {
   account: Account | null = null;
   notifications: InAppNotification[] = [];
+  readonly dateLine = dateLine;
 
   constructor(
     private readonly navController: NavController,
     private readonly auth: LoopBackAuth,
     private readonly accountApi: AccountApi,
     private readonly loading: LoadingService,
+    private readonly logger: LoggerService,
   ) {}
 
   ionViewDidEnter(): void {
@@ -32,10 +51,13 @@ export class NotificationsPage {
   loadnotify(): void {
     whileLoading(this.loading, this.accountApi.getInAppNotifications(this.account?.id)).subscribe({
       next: (notifications) => {
-        console.log(notifications);
-        this.notifications = notifications;
+        this.logger.log(notifications);
+        // Only records make cards; a list holding anything else still shows every record in it.
+        this.notifications = Array.isArray(notifications)
+          ? notifications.filter((record) => record !== null && typeof record === 'object')
+          : [];
       },
-      error: (failure) => console.error(failure),
+      error: (failure) => this.logger.error(failure),
     });
   }
 

@@ -1,0 +1,89 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+
+import { AccountApi, LoggerService, LoopBackAuth } from '../../api';
+import { LoadingService } from '../core/service/loading.service';
+import { NotificationsPage, dateLine } from './notifications.page';
+
+/** The page, built with its template, whose reads answer `reply`. */
+function render(reply: Observable<unknown>, account: unknown = { id: 7 }) {
+  const reads: unknown[] = [];
+  TestBed.configureTestingModule({
+    declarations: [NotificationsPage],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      { provide: NavController, useValue: {} },
+      { provide: LoopBackAuth, useValue: { getCurrentUserData: () => account } },
+      { provide: AccountApi, useValue: { getInAppNotifications: (id: unknown) => (reads.push(id), reply) } },
+      { provide: LoadingService, useValue: { present: vi.fn(), dismiss: vi.fn() } },
+      LoggerService,
+    ],
+  });
+  const fixture = TestBed.createComponent(NotificationsPage);
+  fixture.componentInstance.ionViewDidEnter();
+  fixture.detectChanges();
+  const cards = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.notification-card')).map(
+    (card) => [
+      card.querySelector('.notification-date')?.textContent,
+      card.querySelector('.notification-message')?.textContent,
+    ],
+  );
+  return { cards, reads };
+}
+
+describe('NotificationsPage', () => {
+  const zone = process.env['TZ'];
+  beforeEach(() => {
+    process.env['TZ'] = 'Europe/Paris';
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    if (zone === undefined) {
+      delete process.env['TZ'];
+    } else {
+      process.env['TZ'] = zone;
+    }
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('writes a date line in the device’s time zone, with the English month', () => {
+    expect(dateLine('2021-03-07T18:05:00.000Z')).toBe('Mar 07, 2021 - 19:05');
+  });
+
+  // prettier-ignore
+  const ODD_DATES: [string, unknown][] = [
+    ['no createdAt', undefined], ['null', null], ['an empty text', ''], ['an unreadable text', 'last tuesday'],
+    ['a record', { at: 1 }], ['a flag', true], ['an invalid date', new Date(NaN)],
+  ];
+
+  it.each(ODD_DATES)('shows an empty date line for %s, and every other card still renders', (_case, createdAt) => {
+    const { cards } = render(
+      of([
+        { createdAt: '2021-03-07T18:05:00.000Z', message: 'Avant' },
+        { createdAt, message: 'Étrange' },
+        { createdAt: '2021-03-08T07:00:00.000Z', message: 'Après' },
+      ]),
+    );
+    expect(cards).toEqual([
+      ['Mar 07, 2021 - 19:05', 'Avant'],
+      ['', 'Étrange'],
+      ['Mar 08, 2021 - 08:00', 'Après'],
+    ]);
+  });
+
+  it('renders the records of a list holding other values, and nothing for a reply that is no list', () => {
+    expect(render(of([null, { message: 'Seul' }, 'texte'])).cards).toEqual([['', 'Seul']]);
+    TestBed.resetTestingModule();
+    expect(render(of({ message: 'pas une liste' })).cards).toEqual([]);
+  });
+
+  it('shows nothing after a failed first read, and reads nothing without a held account', () => {
+    expect(render(throwError(() => 'Server error')).cards).toEqual([]);
+    TestBed.resetTestingModule();
+    expect(render(of([]), null).reads).toEqual([]);
+  });
+});
