@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { expectToast, openAt, recordApiCalls, shot } from './support/account-screens';
+import { expectToast, openAt, recordApiCalls, shot, signInCookies } from './support/account-screens';
 import { APP_URL, api, demoAccount, openApp, otherAccount, signIn } from './support/app';
 
 const FACEBOOK_SIGN_IN_PAGE = 'http://127.0.0.1:3000/auth/facebook';
@@ -34,48 +34,93 @@ test.describe('welcome screen', () => {
   });
 });
 
+/** Opens the app with a Facebook return URL carrying `token` for the account `userId`. */
+async function openSignInUrl(page: Page, token: string, userId: number): Promise<void> {
+  await page.evaluate(
+    ({ id, user }) => window.veltoDevice?.openUrl(`velto://facebook?access-token=${id}&user-id=${user}#_=_`),
+    { id: token, user: userId },
+  );
+}
+
+const continueWithFacebook = (page: Page) =>
+  page.locator('app-intro').getByRole('button', { name: 'Continuer avec Facebook' }).click();
+
+/** Lets the app act on what it was just given, if it were to. */
+const settle = (page: Page) => page.waitForTimeout(1000);
+
 test.describe('Facebook sign-in', () => {
-  test('leaves for the server’s page; the URL that comes back holds the sign-in and opens the map', async ({
+  test('a sign-in URL that no "Continuer avec Facebook" asked for makes no request and holds nothing', async ({
+    page,
+    context,
+  }) => {
+    const session = await signIn(demoAccount);
+    await openAt(page, '/intro');
+    const calls = recordApiCalls(page);
+    await openSignInUrl(page, session.id, session.userId);
+    await settle(page);
+    await expect(page).toHaveURL(`${APP_URL}/intro`);
+
+    // Nor while the welcome screen waits in the stack below another screen.
+    await page.locator('app-intro').getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL(`${APP_URL}/login`);
+    await openSignInUrl(page, session.id, session.userId);
+    await settle(page);
+    await expect(page).toHaveURL(`${APP_URL}/login`);
+    expect(calls).toEqual([]);
+    expect(await signInCookies(context)).toEqual({});
+  });
+
+  test('after "Continuer avec Facebook" the URL that comes back signs in and opens the map, once', async ({
     page,
     context,
   }) => {
     await openAt(page, '/intro');
     const calls = recordApiCalls(page);
-    await page.locator('app-intro').getByRole('button', { name: 'Continuer avec Facebook' }).click();
+    await continueWithFacebook(page);
     expect(await page.evaluate(() => window.veltoDevice?.outside.visited)).toEqual([FACEBOOK_SIGN_IN_PAGE]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(calls).toEqual([]);
 
-    const session = await signIn(demoAccount);
-    await page.evaluate(
-      ({ id, userId }) => window.veltoDevice?.openUrl(`velto://facebook?access-token=${id}&user-id=${userId}#_=_`),
-      session,
-    );
+    const [session, other] = await Promise.all([signIn(demoAccount), signIn(otherAccount)]);
+    await openSignInUrl(page, session.id, session.userId);
     await expect(page).toHaveURL(`${APP_URL}/home`);
     expect(calls[0]).toBe(`GET /api/Accounts/${session.userId}`);
-    const cookies = Object.fromEntries((await context.cookies()).map((cookie) => [cookie.name, cookie.value]));
-    expect(decodeURIComponent(cookies['$LoopBackSDK$id'])).toBe(session.id);
-    expect(JSON.parse(decodeURIComponent(cookies['$LoopBackSDK$user']))).toMatchObject({ email: demoAccount.email });
+    const cookies = await signInCookies(context);
+    expect(cookies['id']).toBe(session.id);
+    expect(JSON.parse(cookies['user'])).toMatchObject({ email: demoAccount.email });
     expect(await page.evaluate(() => window.veltoDevice?.push.inits)).toBe(0);
+
+    // The sign-in that was waited for is over: another URL changes nothing.
+    await openSignInUrl(page, other.id, other.userId);
+    await settle(page);
+    expect(calls).not.toContain(`GET /api/Accounts/${other.userId}`);
+    expect((await signInCookies(context))['id']).toBe(session.id);
   });
 
-  test('an account lookup that fails shows the server’s message; the screen stays, also for the next URL', async ({
+  test('a refused account lookup shows the server’s message and holds nothing; only a new start waits again', async ({
     page,
+    context,
   }) => {
     await openAt(page, '/intro');
     const [demo, other] = await Promise.all([signIn(demoAccount), signIn(otherAccount)]);
     const refused = await api(demo, 'GET', `/Accounts/${other.userId}`);
     expect(refused.status).toBeGreaterThanOrEqual(400);
+    const calls = recordApiCalls(page);
 
-    const open = (userId: number) =>
-      page.evaluate(
-        ({ id, user }) => window.veltoDevice?.openUrl(`velto://facebook?access-token=${id}&user-id=${user}`),
-        { id: demo.id, user: userId },
-      );
-    await open(other.userId);
+    await continueWithFacebook(page);
+    await openSignInUrl(page, demo.id, other.userId);
     await expectToast(page, refused.body.error.message);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(`${APP_URL}/intro`);
-    await open(demo.userId);
+    expect(await signInCookies(context)).toEqual({});
+
+    await openSignInUrl(page, demo.id, demo.userId);
+    await settle(page);
+    expect(calls).toEqual([`GET /api/Accounts/${other.userId}`]);
+    await expect(page).toHaveURL(`${APP_URL}/intro`);
+
+    await continueWithFacebook(page);
+    await openSignInUrl(page, demo.id, demo.userId);
     await expect(page).toHaveURL(`${APP_URL}/home`);
   });
 });

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { expectToast, field, openAt, recordApiCalls, shot } from './support/account-screens';
-import { APP_URL, Session, api, demoAccount, signIn } from './support/app';
+import { expectToast, field, openAt, recordApiCalls, shot, signInCookies } from './support/account-screens';
+import { APP_URL, Session, api, demoAccount, openApp, signIn } from './support/app';
 
 const email = (page: Page) => field(page, 'app-login', 'Adresse e-mai');
 const password = (page: Page) => field(page, 'app-login', 'Mot de passe');
@@ -48,6 +48,12 @@ test.describe('sign-in', () => {
     await expect
       .poll(async () => (await api(held, 'GET', `/Installations?filter=${filter}`)).body)
       .toEqual([expect.objectContaining({ deviceToken, userId: String(demo.userId), appId: 'app.velto.test' })]);
+
+    // The sign-in screen stays below the borrowing screen; back on it, the password is gone.
+    await page.goBack();
+    await expect(page).toHaveURL(`${APP_URL}/login`);
+    await expect(email(page)).toHaveValue(demoAccount.email);
+    await expect(password(page)).toHaveValue('');
   });
 
   test('the input checks run in order and nothing is sent until they pass; a wrong password is refused', async ({
@@ -82,14 +88,18 @@ test.describe('sign-in', () => {
     expect(calls).toEqual(['POST /api/Accounts/login']);
     await shot(page, 'login-refused');
 
-    // Accepted credentials whose account lookup fails are refused alike; the token stays held.
+    // Accepted credentials whose account lookup fails are refused alike, and nothing of the sign-in is kept.
     await page.route(/\/api\/Accounts\/\d+$/, (route) => route.fulfill({ status: 500, body: '' }));
+    const login = page.waitForResponse((reply) => reply.url().includes('/Accounts/login'));
     await password(page).fill(demoAccount.password);
     await submit(page).click();
+    expect((await login).status()).toBe(200);
     await expectToast(page, 'Invalid email or password');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(`${APP_URL}/login`);
-    const held = (await page.context().cookies()).find((cookie) => cookie.name === '$LoopBackSDK$id');
-    expect(held?.value).toBeTruthy();
+    expect(await signInCookies(page.context())).toEqual({});
+    await page.unroute(/\/api\/Accounts\/\d+$/);
+    await openApp(page);
+    await expect(page).toHaveURL(`${APP_URL}/slides`);
   });
 });

@@ -5,7 +5,8 @@ export class LoopBackConfig {
   private static path: string = environment.apiInitialPath;
   private static version = 'api';
   private static authPrefix = '';
-  private static debug = true;
+  /** Off in the production build, so that `LoggerService` writes nothing there. */
+  private static debug = !environment.production;
   private static filterOn = 'headers';
   private static whereOn = 'headers';
   private static secure = false;

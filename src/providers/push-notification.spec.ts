@@ -1,6 +1,6 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { Installation, InstallationApi, LoopBackAuth } from '../api';
+import { Installation, InstallationApi, LoggerService, LoopBackAuth } from '../api';
 import { NotificationService } from '../app/core/service/notification.service';
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
@@ -84,6 +84,7 @@ function setUp({ userId = 34 as unknown, android = false, records = [] as Partia
     installationApi: api as unknown as InstallationApi,
     notify: { create: async (message?: string) => void toasts.push(message) } as NotificationService,
     handleErrors: () => undefined,
+    logger: new LoggerService(),
   };
   return { api, push, toasts, delegate };
 }

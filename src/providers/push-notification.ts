@@ -1,6 +1,7 @@
+import { Injectable } from '@angular/core';
 import { Observable, Subscription, catchError, defer, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 
-import { Installation, InstallationApi, LoopBackAuth } from '../api';
+import { Installation, InstallationApi, LoggerService, LoopBackAuth } from '../api';
 import { NotificationService } from '../app/core/service/notification.service';
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
@@ -14,6 +15,23 @@ export interface PushNotificationDelegate {
   installationApi: InstallationApi;
   notify: NotificationService;
   handleErrors: (err: unknown) => void;
+  /** Where device tokens, messages and installations are written: nowhere in the production build. */
+  logger: LoggerService;
+}
+
+/** The app's own delegate: its push service, sign-in, platform, installations and toasts; errors are dropped. */
+@Injectable({ providedIn: 'root' })
+export class AppPushDelegate implements PushNotificationDelegate {
+  constructor(
+    readonly push: PushService,
+    readonly auth: LoopBackAuth,
+    readonly platform: PlatformInfo,
+    readonly installationApi: InstallationApi,
+    readonly notify: NotificationService,
+    readonly logger: LoggerService,
+  ) {}
+
+  handleErrors(): void {}
 }
 
 declare global {
@@ -51,22 +69,22 @@ export function registerPushNotification(delegate: PushNotificationDelegate): vo
   listeners = new Subscription();
   listeners.add(
     handle.registration.subscribe(({ registrationId }) => {
-      console.log(registrationId, 'res');
-      reconcileInstallations(delegate.installationApi, registrationId, userId, deviceType).subscribe({
-        error: (err) => console.log(err, 'error'),
+      delegate.logger.log(registrationId, 'res');
+      reconcileInstallations(delegate, registrationId, userId, deviceType).subscribe({
+        error: (err) => delegate.logger.log(err, 'error'),
       });
     }),
   );
   listeners.add(
     handle.notification.subscribe({
       next: (data) => {
-        console.log(data, 'notification');
+        delegate.logger.log(data, 'notification');
         delegate.notify.create(data.message);
       },
-      error: (err) => console.log(err, 'notification_error'),
+      error: (err) => delegate.logger.log(err, 'notification_error'),
     }),
   );
-  listeners.add(handle.error.subscribe((err) => console.log(err, 'notification_error')));
+  listeners.add(handle.error.subscribe((err) => delegate.logger.log(err, 'notification_error')));
 }
 
 /**
@@ -74,7 +92,7 @@ export function registerPushNotification(delegate: PushNotificationDelegate): vo
  * otherwise every record found is deleted and one is created. Yields the created record, or null.
  */
 export function reconcileInstallations(
-  api: InstallationApi,
+  { installationApi: api, logger }: Pick<PushNotificationDelegate, 'installationApi' | 'logger'>,
   deviceToken: string,
   userId: unknown,
   deviceType: 'android' | 'ios',
@@ -89,7 +107,7 @@ export function reconcileInstallations(
       return deleteAll(api, found).pipe(
         switchMap(() => api.create({ deviceToken, deviceType, appId, userId: userId as number | string })),
         tap((created) => {
-          console.log(created, 'installation');
+          logger.log(created, 'installation');
           currentInstallations.push(created);
         }),
       );

@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { switchMap } from 'rxjs';
+import { catchError, switchMap, throwError } from 'rxjs';
 
-import { Account, AccountApi, InstallationApi, LoopBackAuth } from '../../api';
-import { PlatformInfo } from '../../platform/platform-info';
-import { PushService } from '../../platform/push-service';
-import { PushNotificationDelegate, registerPushNotification } from '../../providers/push-notification';
+import { Account, AccountApi, LoopBackAuth } from '../../api';
+import { AppPushDelegate, registerPushNotification } from '../../providers/push-notification';
 import { EMAIL_REGEX } from '../core/constants';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
@@ -29,9 +27,7 @@ export class LoginPage {
     private readonly notify: NotificationService,
     private readonly loading: LoadingService,
     private readonly auth: LoopBackAuth,
-    private readonly push: PushService,
-    private readonly platform: PlatformInfo,
-    private readonly installationApi: InstallationApi,
+    private readonly pushDelegate: AppPushDelegate,
   ) {}
 
   doLogin(): void {
@@ -43,13 +39,20 @@ export class LoginPage {
     const signIn = this.accountApi.login(this.account).pipe(
       switchMap((token) => {
         this.auth.setToken({ ...token, rememberMe: true });
-        return this.accountApi.findById(token.userId);
+        // An account that cannot be read is no sign-in: nothing of it is kept.
+        return this.accountApi.findById(token.userId).pipe(
+          catchError((failure) => {
+            this.auth.clear();
+            return throwError(() => failure);
+          }),
+        );
       }),
     );
     whileLoading(this.loading, signIn).subscribe({
       next: (account) => {
         this.auth.setUser(account);
-        registerPushNotification(this.pushDelegate());
+        this.account.password = '';
+        registerPushNotification(this.pushDelegate);
         this.navController.navigateForward('bbluetooth');
       },
       error: () => this.toast('Login.messages.faile'),
@@ -70,17 +73,6 @@ export class LoginPage {
       return 'Login.messages.invalidEmail';
     }
     return null;
-  }
-
-  private pushDelegate(): PushNotificationDelegate {
-    return {
-      push: this.push,
-      auth: this.auth,
-      platform: this.platform,
-      installationApi: this.installationApi,
-      notify: this.notify,
-      handleErrors: () => undefined,
-    };
   }
 
   private toast(key: string): void {

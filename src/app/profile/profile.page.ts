@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Account, AccountApi, LoopBackAuth, LoopBackConfig, copyOwnMembers } from '../../api';
+import { Account, AccountApi, LoggerService, LoopBackAuth, LoopBackConfig, copyOwnMembers } from '../../api';
 import { failureMessage } from '../core/failure';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
@@ -49,6 +49,7 @@ export class ProfilePage {
     private readonly loading: LoadingService,
     private readonly auth: LoopBackAuth,
     private readonly accountApi: AccountApi,
+    private readonly logger: LoggerService,
   ) {}
 
   /** Shows the account held at each entry, so a page kept in the stack never shows an earlier sign-in. */
@@ -75,7 +76,7 @@ export class ProfilePage {
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
     whileLoading(this.loading, this.http.post<UploadReply>(address, form, { headers: this.signature() })).subscribe({
       next: (reply) => (this.avatar = reply.result.files.file[0].name),
-      error: (err) => console.log(err),
+      error: (err) => this.logger.log(err),
     });
   }
 

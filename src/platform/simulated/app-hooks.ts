@@ -1,17 +1,14 @@
 import { NgZone, inject } from '@angular/core';
 
-import { InstallationApi, LoopBackAuth } from '../../api';
 import { HandleUrlEvent, HandleUrlProvider } from '../../app/core/provider/custom-url-handler';
 import { LoadingService } from '../../app/core/service/loading.service';
 import { NotificationService } from '../../app/core/service/notification.service';
 import {
-  PushNotificationDelegate,
+  AppPushDelegate,
   currentInstallations,
   registerPushNotification,
   unregisterPushNotification,
 } from '../../providers/push-notification';
-import { PlatformInfo } from '../platform-info';
-import { PushService } from '../push-service';
 
 /**
  * Entry points into the app's shared services, for browser tests that drive them without a screen. Calls run in
@@ -39,14 +36,7 @@ export function installAppHooks(): void {
   const zone = inject(NgZone);
   const loading = inject(LoadingService);
   const notify = inject(NotificationService);
-  const delegate: PushNotificationDelegate = {
-    push: inject(PushService),
-    auth: inject(LoopBackAuth),
-    platform: inject(PlatformInfo),
-    installationApi: inject(InstallationApi),
-    notify,
-    handleErrors: () => undefined,
-  };
+  const delegate = inject(AppPushDelegate);
   const urlEvents: HandleUrlEvent[] = [];
   inject(HandleUrlProvider).handleUrlObservable.subscribe((event) => urlEvents.push(event));
   window.veltoApp = {

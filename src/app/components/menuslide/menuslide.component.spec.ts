@@ -1,8 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { throwError } from 'rxjs';
 
-import { LoopBackAuth } from '../../../api';
+import { AccountApi, LoggerService, LoopBackAuth } from '../../../api';
+import { AppPushDelegate } from '../../../providers/push-notification';
 import { DEFAULT_IMAGE } from '../../core/constants';
 import { BbluetoothPageModule } from '../../bbluetooth/bbluetooth.module';
 
@@ -26,11 +28,16 @@ class HostComponent {}
 function render(account: object | null = { nom: 'Martin', avatar: '' }) {
   const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
   const auth = { getCurrentUserData: () => account, clear: vi.fn() };
+  // The server refuses the sign-out: the app signs out all the same.
+  const accountApi = { logout: vi.fn(() => throwError(() => 'Server error')) };
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
       { provide: NavController, useValue: nav },
       { provide: LoopBackAuth, useValue: auth },
+      { provide: AccountApi, useValue: accountApi },
+      { provide: AppPushDelegate, useValue: {} },
+      LoggerService,
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -41,7 +48,7 @@ function render(account: object | null = { nom: 'Martin', avatar: '' }) {
   /** The items of the menu that shows: the second one. */
   const shown = () => items().slice(7);
   const label = (text: string) => shown().find((item) => item.textContent?.includes(text)) as HTMLElement;
-  return { root, nav, auth, panel: find('.content'), button: find('.button'), items, shown, label };
+  return { root, nav, auth, accountApi, panel: find('.content'), button: find('.button'), items, shown, label };
 }
 
 describe('MenuslideComponent', () => {
@@ -123,14 +130,17 @@ describe('MenuslideComponent', () => {
     expect(panel.classList.contains('inactive')).toBe(true);
   });
 
-  it('"Comment ça marche ?" only closes the menu; "Se déconnecter" makes intro the root and clears the sign-in', () => {
-    const { button, panel, label, nav, auth } = render();
+  it('"Comment ça marche ?" only closes the menu; "Se déconnecter" tells the server, makes intro the root and clears the sign-in', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { button, panel, label, nav, auth, accountApi } = render();
     button.click();
     (label('Comment ça marche ?').querySelector('a') as HTMLElement).click();
     expect(panel.classList.contains('inactive')).toBe(false);
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
     label('Se déconnecter').click();
+    expect(accountApi.logout).toHaveBeenCalledTimes(1);
+    expect(accountApi.logout.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateRoot.mock.invocationCallOrder[0]);
     expect(nav.navigateRoot).toHaveBeenCalledWith('intro');
     expect(auth.clear).toHaveBeenCalledTimes(1);
     expect(nav.navigateRoot.mock.invocationCallOrder[0]).toBeLessThan(auth.clear.mock.invocationCallOrder[0]);

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+
 import { LoopBackAuth } from '../../../api/services/core/auth.service';
+import { LoggerService } from '../../../api/services/custom/logger.service';
 import { OpenUrlHook } from '../../../platform/open-url-hook';
 import { CustomUrlAction, HandleUrlEvent, HandleUrlProvider } from './custom-url-handler';
 
@@ -7,7 +10,16 @@ function setUp(userId: unknown = 7) {
   let handler: (url: string) => void = () => undefined;
   const hook: OpenUrlHook = { install: (installed) => (handler = installed) };
   const auth = { getCurrentUserId: () => userId } as LoopBackAuth;
-  const provider = new HandleUrlProvider(auth, hook);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      HandleUrlProvider,
+      LoggerService,
+      { provide: LoopBackAuth, useValue: auth },
+      { provide: OpenUrlHook, useValue: hook },
+    ],
+  });
+  const provider = TestBed.inject(HandleUrlProvider);
   provider.initHandleUrl();
   const events: HandleUrlEvent[] = [];
   provider.handleUrlObservable.subscribe((event) => events.push(event));

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { LoopBackAuth } from '../../../api/services/core/auth.service';
+import { LoggerService } from '../../../api/services/custom/logger.service';
 import { OpenUrlHook } from '../../../platform/open-url-hook';
 
 const SCHEME = 'velto://';
@@ -34,6 +35,7 @@ export class HandleUrlProvider {
   constructor(
     private readonly auth: LoopBackAuth,
     private readonly openUrlHook: OpenUrlHook,
+    private readonly logger: LoggerService,
   ) {}
 
   initHandleUrl(): void {
@@ -80,11 +82,11 @@ export class HandleUrlProvider {
   /** The installed handler. The URL itself is never logged: a sign-in URL carries an access token. */
   private handleUrl(url: string): void {
     if (!url.startsWith(SCHEME)) {
-      console.log('url of another scheme');
+      this.logger.log('url of another scheme');
       return;
     }
     const kind = this.checkUrlType(url);
-    console.log(kind, 'url');
+    this.logger.log(kind, 'url');
     switch (kind) {
       case CustomUrlAction.FB_LOGIN:
         this.performLogin(url);
@@ -93,7 +95,7 @@ export class HandleUrlProvider {
         this.openPostDetails(url);
         break;
       default:
-        console.log('other', kind);
+        this.logger.log('other', kind);
     }
   }
 }

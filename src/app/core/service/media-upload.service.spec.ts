@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { LoopBackConfig } from '../../../api/lb.config';
 import { LoopBackAuth } from '../../../api/services/core/auth.service';
+import { LoggerService } from '../../../api/services/custom/logger.service';
 import { BaseStorage, InternalStorage } from '../../../api/storage/storage.swaps';
 import { FileUploader, UploadFailure, UploadOptions } from '../../../platform/file-uploader';
 import { MediaUploadService } from './media-upload.service';
@@ -18,6 +19,7 @@ function upload(answer: Promise<{ responseCode: number; response: string }>, hel
     providers: [
       MediaUploadService,
       LoopBackAuth,
+      LoggerService,
       { provide: InternalStorage, useClass: BaseStorage },
       { provide: FileUploader, useValue: uploader },
     ],

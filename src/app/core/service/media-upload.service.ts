@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { LoopBackConfig } from '../../../api/lb.config';
 import { LoopBackAuth } from '../../../api/services/core/auth.service';
+import { LoggerService } from '../../../api/services/custom/logger.service';
 import { FileUploader } from '../../../platform/file-uploader';
 
 /** Uploads local files into the server's storage containers, signed with the held access token. */
@@ -10,6 +11,7 @@ export class MediaUploadService {
   constructor(
     private readonly fileUploader: FileUploader,
     private readonly auth: LoopBackAuth,
+    private readonly logger: LoggerService,
   ) {}
 
   /** Sends the file at `targetPath` to `containerId`; `next` gets the parsed reply, `error` any failure. */
@@ -25,7 +27,7 @@ export class MediaUploadService {
       })
       .then((result) => JSON.parse(result.response))
       .then(next, (err) => {
-        console.log(err, 'err');
+        this.logger.log(err, 'err');
         error(err);
       });
   }
