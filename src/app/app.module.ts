@@ -1,7 +1,8 @@
-import { NgModule, Provider, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, Provider, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -13,6 +14,8 @@ import { HandleUrlProvider } from './core/provider/custom-url-handler';
 import { LoadingService } from './core/service/loading.service';
 import { MediaUploadService } from './core/service/media-upload.service';
 import { NotificationService } from './core/service/notification.service';
+import { provideIonic } from './ionic.providers';
+import { RouterOutletComponent } from './router-outlet.component';
 import { SharedModule } from './share/shared.module';
 import { SlidesPageModule } from './slides/slides.module';
 
@@ -22,10 +25,9 @@ export function createTranslateLoader(): Provider[] {
 }
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, RouterOutletComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
     // Also provides the HTTP client; the sign-in lives in cookies.
     SDKBrowserModule.forRoot(),
     AppRoutingModule,
@@ -34,6 +36,7 @@ export function createTranslateLoader(): Provider[] {
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonic(),
     provideTranslateService({ loader: createTranslateLoader() }),
     deviceProviders,
     NotificationService,
@@ -43,5 +46,11 @@ export function createTranslateLoader(): Provider[] {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
+  // <ion-app> is Ionic's element itself, without an Angular proxy.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    defineIonApp();
+  }
+}

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { MenuslideComponent } from '../components/menuslide/menuslide.component';
 import { SharedModule } from '../share/shared.module';
@@ -12,7 +12,7 @@ import { BbluetoothPage } from './bbluetooth.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: BbluetoothPage }]),
   ],

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subscription, from, switchMap } from 'rxjs';
 
 import { AccountApi, AccountProduct, AccountProductApi, LoopBackAuth, Station, StationApi } from '../../api';
@@ -11,6 +11,7 @@ import { GooglePay } from '../../platform/google-pay';
 import { PlatformInfo } from '../../platform/platform-info';
 import { newRental } from '../core/rental';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
+import { ActionSheetController } from '../core/service/overlay-controllers';
 import { KiotQueryParams, handsStationOver, kiotQueryParams } from './kiot-query-params';
 
 const SCAN_MS = 5000;

@@ -2,12 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { FlasherPage } from './flasher.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: FlasherPage }])],
+  imports: [CommonModule, FormsModule, IonContent, RouterModule.forChild([{ path: '', component: FlasherPage }])],
   declarations: [FlasherPage],
 })
 export class FlasherPageModule {}

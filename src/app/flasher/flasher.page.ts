@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 /** Scan-a-station: a QR-code frame to aim at a station; it reads no code yet. */
 @Component({

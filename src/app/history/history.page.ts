@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountProduct, AccountProductApi, LoggerService, LoopBackAuth, Station } from '../../api';
 import { AccountProductStatus } from '../core/constants';

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 
 import { Station, StationApi } from '../../api';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { take } from 'rxjs';
 
 import { AccountApi, AccountProductApi, LoopBackAuth, PaymentSource } from '../../api';
@@ -10,6 +10,7 @@ import { failureMessage } from '../core/failure';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { newRental } from '../core/rental';
+import { ActionSheetController } from '../core/service/overlay-controllers';
 
 const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$\n";
 

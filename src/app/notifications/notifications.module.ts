@@ -2,7 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
 
 import { NotificationsPage } from './notifications.page';
 
@@ -10,9 +12,14 @@ import { NotificationsPage } from './notifications.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
+    IonIcon,
     RouterModule.forChild([{ path: '', component: NotificationsPage }]),
   ],
   declarations: [NotificationsPage],
 })
-export class NotificationsPageModule {}
+export class NotificationsPageModule {
+  constructor() {
+    addIcons({ notificationsOutline });
+  }
+}

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountApi, InAppNotification, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService, whileLoading } from '../core/service/loading.service';

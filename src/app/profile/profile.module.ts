@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../share/shared.module';
 import { ProfilePage } from './profile.page';
@@ -11,7 +11,7 @@ import { ProfilePage } from './profile.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
   ],

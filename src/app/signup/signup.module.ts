@@ -2,12 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SignupPage } from './signup.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: SignupPage }])],
+  imports: [CommonModule, FormsModule, IonContent, RouterModule.forChild([{ path: '', component: SignupPage }])],
   declarations: [SignupPage],
 })
 export class SignupPageModule {}

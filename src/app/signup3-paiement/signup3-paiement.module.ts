@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { Signup3PaiementPage } from './signup3-paiement.page';
 
@@ -10,7 +10,7 @@ import { Signup3PaiementPage } from './signup3-paiement.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
     RouterModule.forChild([{ path: '', component: Signup3PaiementPage }]),
   ],
   declarations: [Signup3PaiementPage],

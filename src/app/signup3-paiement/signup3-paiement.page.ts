@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 /** A payment step of the sign-up that the flow no longer reaches: each choice opens the card step. */
 @Component({

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { CardPreviewComponent } from '../components/card-preview/card-preview.component';
 import { Signup3Page } from './signup3.page';
@@ -11,7 +11,7 @@ import { Signup3Page } from './signup3.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
     CardPreviewComponent,
     RouterModule.forChild([{ path: '', component: Signup3Page }]),
   ],

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 /** A card step of the sign-up that the flow no longer reaches: its fields and buttons keep nothing. */
 @Component({

@@ -1,11 +1,17 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
 import { SlidesPage } from './slides.page';
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: SlidesPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: SlidesPage }])],
   declarations: [SlidesPage],
+  // The first screen takes <ion-content> as Ionic's element itself, so that no Angular proxy comes with it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SlidesPageModule {}
+export class SlidesPageModule {
+  constructor() {
+    defineIonContent();
+  }
+}

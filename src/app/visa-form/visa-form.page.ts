@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { EMPTY, concatMap, from, take } from 'rxjs';
 
 import { Account, AccountApi, AccountProductApi, LoopBackAuth } from '../../api';

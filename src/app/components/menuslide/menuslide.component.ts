@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, Renderer2 } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountApi, LoggerService, LoopBackAuth } from '../../../api';
 import { AppPushDelegate, unregisterPushNotification } from '../../../providers/push-notification';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 
 import { LoopBackAuth } from '../../../api';
 import { API_ROOT, setUpApi } from '../../../api/http-testing';

@@ -1,6 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { EMPTY, Subscription, filter, take, timeout } from 'rxjs';
 
 import { Account, AccountApi, LoopBackAuth, LoopBackConfig } from '../../../api';

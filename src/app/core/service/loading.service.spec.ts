@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from './overlay-controllers';
 
 import { Subject, firstValueFrom } from 'rxjs';
 

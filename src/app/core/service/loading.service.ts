@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { Observable, ObservableInput, defer, from, tap } from 'rxjs';
+
+import { LoadingController } from './overlay-controllers';
 
 /** Closes a spinner that nobody closes. */
 const SPINNER_LIMIT_MS = 5000;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from './overlay-controllers';
 
 const TOAST_DURATION_MS = 3000;
 
