@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
+import { newAccount } from './support/account-screens';
 import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
 
 /** A seeded station whose name holds a typographic apostrophe. */
@@ -315,7 +316,13 @@ test.describe('the side menu', () => {
     }
   });
 
-  test('"Se déconnecter" makes the welcome screen the root and forgets the sign-in', async ({ page, context }) => {
+  test('"Se déconnecter" makes the welcome screen the root, forgets the sign-in and ends its token', async ({
+    page,
+    context,
+  }) => {
+    // An account of its own: the sign-out ends the token that the other tests share.
+    const own = (await newAccount('menu-sign-out')).session;
+    await holdSignIn(context, own);
     await openSignedIn(page);
     await screen(page).locator('.menu-slide').click();
     await menu(page).getByText('Se déconnecter').click();
@@ -323,8 +330,7 @@ test.describe('the side menu', () => {
     const held = (await context.cookies()).filter((cookie) => cookie.name.startsWith('$LoopBackSDK$'));
     expect(held.filter((cookie) => cookie.value !== '')).toEqual([]);
 
-    // The server was not told: the token still works; the app starts without a sign-in.
-    expect((await api(session, 'GET', `/Accounts/${session.userId}`)).status).toBe(200);
+    await expect.poll(async () => (await api(own, 'GET', `/Accounts/${own.userId}`)).status).toBe(401);
     await openApp(page);
     await expect(page).toHaveURL(`${APP_URL}/slides`);
   });
