@@ -1,20 +1,30 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { newAccount } from './support/account-screens';
+import { expectToast, newAccount } from './support/account-screens';
 import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { availableAt, newPayer, rentalsOf, sourcesOf } from './support/payments';
 
 /** A seeded station whose name holds a typographic apostrophe. */
 const KIOT_NAME = 'Café de l’Hôtel de Ville';
 const FOUND = 'Station détectée !';
 const NOT_FOUND = 'Aucune station à proximité';
 
+interface Kiot {
+  id: number;
+  name: string;
+  address: string;
+}
+
 let session: Session;
-let kiot: { id: number; name: string };
+let kiot: Kiot;
+let rivoli: Kiot;
 
 test.beforeAll(async () => {
   session = await signIn(demoAccount);
   const { body } = await api(session, 'GET', '/Stations');
-  kiot = body.find((station: { name: string }) => station.name === KIOT_NAME);
+  const named = (name: string) => body.find((station: Kiot) => station.name === name);
+  kiot = named(KIOT_NAME);
+  rivoli = named('Kiosque Rivoli');
 });
 
 test.beforeEach(async ({ context }) => {
@@ -42,7 +52,7 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-const kiotUrl = () => `/bbluetooth?${new URLSearchParams({ id: String(kiot.id), name: kiot.name })}`;
+const kiotUrl = (station: Kiot) => `/bbluetooth?${new URLSearchParams({ id: String(station.id), name: station.name })}`;
 
 /** Leaves the borrowing screen for the scan-a-station screen through the side menu. */
 async function openFlasher(page: Page): Promise<void> {
@@ -51,13 +61,23 @@ async function openFlasher(page: Page): Promise<void> {
   await expect(page).toHaveURL(`${APP_URL}/flasher`);
 }
 
-/** Comes back to the borrowing screen with the station from the map, as the map's pill does. */
-async function enterWithKiot(page: Page): Promise<void> {
+/** Comes back to the borrowing screen with a station from the map, as the map's pill does. */
+async function enterWithKiot(page: Page, station: Kiot = kiot): Promise<void> {
   await openFlasher(page);
   const lookup = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/Stations/findOne');
-  await navigateInApp(page, kiotUrl());
-  expect(JSON.parse((await lookup).headers()['filter'])).toEqual({ where: { name: KIOT_NAME } });
+  await navigateInApp(page, kiotUrl(station));
+  expect(JSON.parse((await lookup).headers()['filter'])).toEqual({ where: { name: station.name } });
   await expect(title(page)).toHaveText(FOUND);
+}
+
+/** A new account without payment sources, signed in on a phone of `kind`, on the borrowing screen with the station. */
+async function payerAtKiot(page: Page, context: BrowserContext, kind: 'ios' | 'android'): Promise<Session> {
+  const payer = await newPayer([]);
+  await holdSignIn(context, payer);
+  await openSignedIn(page);
+  await setPhone(page, kind);
+  await enterWithKiot(page);
+  return payer;
 }
 
 const setPhone = (page: Page, kind: 'ios' | 'android' | 'browser') =>
@@ -86,31 +106,18 @@ function recordPosts(page: Page): string[] {
   return posts;
 }
 
-/**
- * The rental that the app posts next, and the payment source that it was paid with, as dev-server holds them.
- * Call it before the payment: it starts waiting at once.
- */
-async function postedRental(page: Page): Promise<{ rental: any; source: any }> {
-  const reply = await page.waitForResponse(
-    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/AccountProducts',
-  );
-  expect(reply.status()).toBe(200);
-  const { body: rental } = await api(session, 'GET', `/AccountProducts/${(await reply.json()).id}`);
-  const { body: sources } = await api(
-    session,
-    'POST',
-    `/Accounts/${session.userId}/retrieveSource?sourceId=${encodeURIComponent(rental.sourceId)}`,
-    {},
-  );
-  return { rental, source: sources[0] };
-}
-
 test.describe('the borrowing screen', () => {
-  test('entered without a station, scans 5000 ms and shows a device named with "BL" as a station', async ({ page }) => {
+  test('a Bluetooth detection alone shows no station card; its button asks for the station on the map', async ({
+    page,
+    context,
+  }) => {
+    const payer = await newPayer([]);
+    await holdSignIn(context, payer);
     const posts = recordPosts(page);
     const lookups: string[] = [];
     page.on('request', (request) => request.url().includes('/Stations') && lookups.push(request.url()));
     await openSignedIn(page);
+    await setPhone(page, 'ios');
     const started = Date.now();
     await page.evaluate(() => {
       const ble = window.veltoDevice!.ble;
@@ -122,24 +129,23 @@ test.describe('the borrowing screen', () => {
 
     await expect(title(page)).toHaveText(FOUND, { timeout: 8000 });
     expect(Date.now() - started).toBeGreaterThan(3500);
-    const card = screen(page).locator('.kiot-card');
-    await expect(card).toContainText('L’Olympia');
-    await expect(card).toContainText('26, Boulevard des capucines 75009 PARIS');
-    await expect(card.locator('.stock')).toHaveText(/Batteries disponibles\s*4/);
     await expect(searchButton(page)).toBeVisible();
+    await expect(screen(page).locator('.kiot-card')).toHaveCount(0);
     expect(await page.evaluate(() => window.veltoDevice!.ble)).toMatchObject({ scans: 1, stops: 1 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(1500);
     await screenshot(page, 'bbluetooth-found');
-
-    // A detection selects no station: the card screens open without one.
-    await searchButton(page).click();
-    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Choose Payment method');
-    await expect(sheetButtons(page)).toHaveText(['', 'Recent', 'Scan Card', 'Annuler']);
-    await sheetButtons(page).filter({ hasText: 'Scan Card' }).click();
-    await expect(page).toHaveURL(`${APP_URL}/visa-form`);
     expect(lookups).toEqual([]);
+
+    // No payment sheet: the station is chosen on the map.
+    await searchButton(page).click();
+    await expectToast(page, 'Sélectionnez la station sur la carte');
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(await walletRequests(page)).toEqual([]);
     expect(posts).toEqual([]);
+    expect(await sourcesOf(payer)).toEqual([]);
+    expect(await rentalsOf(payer)).toEqual([]);
   });
 
   test('without a device nearby, stays not found and its button opens the map', async ({ page }) => {
@@ -157,15 +163,29 @@ test.describe('the borrowing screen', () => {
     await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
     await searchButton(page).click();
     await expect(page).toHaveURL(`${APP_URL}/home`);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('entered with a station from the map, reads it by name and hands it to the payment sheet’s screens', async ({
+  test('entered with a station from the map, shows its own card and hands it to the payment sheet’s screens', async ({
     page,
   }) => {
     await openSignedIn(page);
-    await enterWithKiot(page);
+    const card = screen(page).locator('.kiot-card');
+    for (const station of [rivoli, kiot]) {
+      await enterWithKiot(page, station);
+      await expect(card.locator('h3')).toHaveText(station.name, { timeout: 8000 });
+      await expect(card).toContainText(station.address);
+      await expect(card.locator('.stock')).toHaveText(
+        new RegExp(`Batteries disponibles\\s*${await availableAt(session, station.id)}$`),
+      );
+    }
+    expect(await availableAt(session, kiot.id)).not.toBe(await availableAt(session, rivoli.id));
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'bbluetooth-station');
+
+    // A browser has no wallet: the sheet has no wallet row.
     await searchButton(page).click();
-    await expect(sheetButtons(page)).toHaveText(['', 'Recent', 'Scan Card', 'Annuler']);
+    await expect(sheetButtons(page)).toHaveText(['Recent', 'Scan Card', 'Annuler']);
     await page.waitForTimeout(1000);
     await screenshot(page, 'bbluetooth-payment-sheet');
 
@@ -179,63 +199,93 @@ test.describe('the borrowing screen', () => {
     expect(params.get('name')).toBe(KIOT_NAME);
   });
 
-  test('Apple Pay on iOS makes a payment source and a rental at the station, then completes the sheet', async ({
-    page,
-  }) => {
-    const posts = recordPosts(page);
+  test('a station handed over without a name is not looked up and nothing can be paid', async ({ page }) => {
+    const lookups: string[] = [];
+    page.on('request', (request) => request.url().includes('/Stations') && lookups.push(request.url()));
     await openSignedIn(page);
-    await setPhone(page, 'ios');
-    await enterWithKiot(page);
-    const posted = postedRental(page);
-    await payWithWallet(page, 'Apple Pay', 'tok_applepay');
-    await expect(sheetButtons(page)).toHaveCount(0);
-
-    const { rental, source } = await posted;
-    expect(rental).toMatchObject({ accountId: session.userId, stationId: kiot.id, status: 'CREATED' });
-    expect(source).toMatchObject({ tokenization_method: 'apple_pay' });
-    await expect.poll(() => page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual(['success']);
-    expect(posts).toEqual([`/api/Accounts/${session.userId}/createSource?token=tok_applepay`, '/api/AccountProducts']);
-    await expect(page).toHaveURL(new RegExp(`${APP_URL}/bbluetooth\\?`));
+    await openFlasher(page);
+    await navigateInApp(page, `/bbluetooth?id=${kiot.id}`);
+    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible({ timeout: 8000 });
+    await expect(title(page)).toHaveText(NOT_FOUND);
+    expect(lookups).toEqual([]);
   });
 
-  test('Google Pay on Android gets the key, then pays 1.00 USD for a source and a rental', async ({ page }) => {
-    await openSignedIn(page);
-    await setPhone(page, 'android');
-    await enterWithKiot(page);
-    expect(await page.evaluate(() => window.veltoDevice!.wallet)).toMatchObject({
-      googlePayKey: 'pk_test_velto',
-      googlePayReady: true,
+  for (const { kind, wallet, token, method, completions } of [
+    { kind: 'ios', wallet: 'Apple Pay', token: 'tok_applepay', method: 'apple_pay', completions: ['success'] },
+    { kind: 'android', wallet: 'Google Pay', token: 'tok_googlepay', method: 'google_pay', completions: [] },
+  ] as const) {
+    test(`${wallet} makes one source and one rental at the station, then "success" and the map as root`, async ({
+      page,
+      context,
+    }) => {
+      const payer = await payerAtKiot(page, context, kind);
+      const posts = recordPosts(page);
+      if (kind === 'android') {
+        expect(await page.evaluate(() => window.veltoDevice!.wallet)).toMatchObject({
+          googlePayKey: 'pk_test_velto',
+          googlePayReady: true,
+        });
+      }
+      await payWithWallet(page, wallet, token);
+      await expectToast(page, 'success');
+      await expect(page).toHaveURL(`${APP_URL}/home`);
+      await expect(page.locator('app-bbluetooth')).toHaveCount(0);
+
+      const sources = await sourcesOf(payer);
+      expect(sources).toMatchObject([{ tokenization_method: method }]);
+      expect(await rentalsOf(payer)).toMatchObject([
+        { accountId: payer.userId, stationId: kiot.id, sourceId: sources[0].id, status: 'CREATED' },
+      ]);
+      expect(await page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual(completions);
+      expect(posts).toEqual([`/api/Accounts/${payer.userId}/createSource?token=${token}`, '/api/AccountProducts']);
     });
-    await searchButton(page).click();
-    await expect(sheetButtons(page).first()).toHaveText('Google Pay');
-    await sheetButtons(page).filter({ hasText: 'Annuler' }).click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    const posted = postedRental(page);
-    await payWithWallet(page, 'Google Pay', 'tok_googlepay');
-    expect(await walletRequests(page)).toEqual([]);
+  }
 
-    const { rental, source } = await posted;
-    expect(rental).toMatchObject({ accountId: session.userId, stationId: kiot.id, status: 'CREATED' });
-    expect(source).toMatchObject({ tokenization_method: 'google_pay' });
-    expect(await page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual([]);
-    await expect(title(page)).toHaveText(FOUND);
+  test('a double tap on the wallet and taps while it pays make one rental', async ({ page, context }) => {
+    const payer = await payerAtKiot(page, context, 'ios');
+    await searchButton(page).click();
+    await expect(sheetButtons(page).first()).toHaveText('Apple Pay');
+    await sheetButtons(page).first().dblclick();
+    await expect.poll(async () => (await walletRequests(page)).length).toBe(1);
+
+    // While the wallet asks, the payment sheet does not open again.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await searchButton(page).click();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(await walletRequests(page)).toHaveLength(1);
+
+    await page.evaluate(() => window.veltoDevice!.wallet.answer('tok_applepay'));
+    await expectToast(page, 'success');
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    expect(await walletRequests(page)).toEqual([]);
+    expect(await sourcesOf(payer)).toHaveLength(1);
+    expect(await rentalsOf(payer)).toHaveLength(1);
   });
 
-  test('a refused wallet token opens no rental and leaves the sheet uncompleted, without a message', async ({
+  test('a refused wallet token opens no rental, completes Apple Pay with "failure" and says why', async ({
     page,
+    context,
   }) => {
+    const payer = await payerAtKiot(page, context, 'ios');
     const posts = recordPosts(page);
-    await openSignedIn(page);
-    await setPhone(page, 'ios');
-    await enterWithKiot(page);
     const refusal = page.waitForResponse((response) => response.url().includes('/createSource'));
     await payWithWallet(page, 'Apple Pay', 'tok_refused');
     expect((await refusal).status()).toBe(402);
-    await page.waitForTimeout(500);
-    expect(posts).toEqual([`/api/Accounts/${session.userId}/createSource?token=tok_refused`]);
-    expect(await page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual([]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectToast(page, 'Your card was declined.');
+    await expect.poll(() => page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual(['failure']);
+    expect(posts).toEqual([`/api/Accounts/${payer.userId}/createSource?token=tok_refused`]);
+    expect(await rentalsOf(payer)).toEqual([]);
     await expect(title(page)).toHaveText(FOUND);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The payment has ended: the next one runs, and a sheet that fails says so without completing.
+    await searchButton(page).click();
+    await sheetButtons(page).first().click();
+    await expect.poll(async () => (await walletRequests(page)).length).toBe(1);
+    await page.evaluate(() => window.veltoDevice!.wallet.refuse('Payment not authorised'));
+    await expectToast(page, 'Payment not authorised');
+    expect(await page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual(['failure']);
   });
 
   test('a second visit starts afresh: the earlier detection and station are forgotten', async ({ page }) => {
@@ -256,9 +306,11 @@ test.describe('the borrowing screen', () => {
 
     // A station handed over, then an entry without one: the station is forgotten.
     await enterWithKiot(page);
+    await expect(screen(page).locator('.kiot-card h3')).toHaveText(KIOT_NAME, { timeout: 8000 });
     await openFlasher(page);
     await page.locator('app-flasher').getByRole('button', { name: 'Annuler' }).click();
     await expect(title(page)).toHaveText(NOT_FOUND);
+    await expect(screen(page).locator('.kiot-card')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { API_URL, APP_URL, Session, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { availableAt, stationId } from './support/payments';
 
 interface MarkerState {
   title: string;
@@ -143,29 +144,45 @@ test('loads the stations within 1 km of the map’s centre each time the map com
   expect(queries).toHaveLength(4);
 });
 
-test('a tapped station shows the pill and card, and the pill hands it to the borrowing screen', async ({ page }) => {
-  await openMap(page);
+test('a tapped station shows the pill and its own card, and the pill hands it to the borrowing screen', async ({
+  page,
+}) => {
+  const products: string[] = [];
+  page.on(
+    'request',
+    (request) => request.url().includes('/products') && products.push(new URL(request.url()).pathname),
+  );
+  await openMap(page, () => setStored(page, { 'last-lat': String(PARIS.lat), 'last-lng': String(PARIS.lng) }));
   await expectKiots(page, NEAR_PARIS);
 
   await tapMarker(page, 'Kiosque Rivoli');
   const home = page.locator('app-home');
+  const card = home.locator('.kiot-card');
+  const rivoli = await stationId(session, 'Kiosque Rivoli');
   await expect(home.locator('.kiot-pill')).toHaveText('Vous êtes à proximité d’une station');
-  await expect(home.locator('.kiot-card')).toContainText('L’Olympia');
-  await expect(home.locator('.kiot-card')).toContainText('26, Boulevard des capucines 75009 PARIS');
-  await expect(home.locator('.kiot-card')).toContainText('Batteries disponibles');
-  await expect(home.locator('.gauge')).toHaveText('4');
-  await expect(home.locator('.kiot-card')).toContainText('124 mètres à pied');
+  await expect(card.locator('h2')).toHaveText('Kiosque Rivoli');
+  await expect(card).toContainText('75 rue de Rivoli, 75001 Paris');
+  await expect(card).toContainText('Batteries disponibles');
+  await expect(home.locator('.gauge')).toHaveText(String(await availableAt(session, rivoli)));
+  // 517 m from the Hôtel de Ville by the great-circle distance.
+  await expect(card.locator('.walk')).toHaveText('517 mètres à pied');
   await expect(home.getByRole('button', { name: 'Démarrer l’itinéraire' })).toBeVisible();
+  expect(products).toEqual([`/api/Stations/${rivoli}/products`]);
   const iconOf = async (title: string) => (await kiotMarkers(page)).find((kiot) => kiot.title === title)?.icon;
   expect(await iconOf('Kiosque Rivoli')).toBe(KIOT_PICKED);
   expect(await iconOf('Kiosque Beaubourg')).toBe(KIOT);
 
-  // Another tap moves the selection; the card's sample text stays.
+  // Another tap moves the selection and the card: a station with one battery out.
   const name = 'Café de l’Hôtel de Ville';
   await tapMarker(page, name);
   expect(await iconOf(name)).toBe(KIOT_PICKED);
   expect(await iconOf('Kiosque Rivoli')).toBe(KIOT);
-  await expect(home.locator('.kiot-card h2')).toHaveText('L’Olympia');
+  await expect(card.locator('h2')).toHaveText(name);
+  await expect(card).toContainText('1 place de l’Hôtel de Ville, 75004 Paris');
+  const cafe = await availableAt(session, await stationId(session, name));
+  expect(cafe).not.toBe(await availableAt(session, rivoli));
+  await expect(home.locator('.gauge')).toHaveText(String(cafe));
+  await expect(card.locator('.walk')).toHaveText('68 mètres à pied');
   await expect(spinner(page)).toHaveCount(0);
   await screenshot(page, 'home-selected');
 
@@ -182,6 +199,39 @@ test('a tapped station shows the pill and card, and the pill hands it to the bor
   expect(params.get('id')).toBe(String(station.id));
   expect(params.get('name')).toBe(name);
   expect(JSON.parse(params.get('location')!)).toEqual(station.location);
+});
+
+test('a card leaves out what is not known and ignores the reply for a station no longer selected', async ({ page }) => {
+  await openMap(page, () => setStored(page, { 'last-lat': null, 'last-lng': null }));
+  await expectKiots(page, NEAR_PARIS);
+  const rivoli = await stationId(session, 'Kiosque Rivoli');
+  let releaseRivoli!: () => void;
+  const rivoliHeld = new Promise<void>((resolve) => (releaseRivoli = resolve));
+  await page.route('**/api/Stations/*/products*', async (route) => {
+    if (new URL(route.request().url()).pathname === `/api/Stations/${rivoli}/products`) {
+      await rivoliHeld;
+      await route.continue();
+    } else {
+      await route.fulfill({ status: 500, body: '' });
+    }
+  });
+
+  const card = page.locator('app-home .kiot-card');
+  await tapMarker(page, 'Kiosque Rivoli');
+  await expect(card.locator('h2')).toHaveText('Kiosque Rivoli');
+  await tapMarker(page, 'Kiosque Beaubourg');
+  await expect(card.locator('h2')).toHaveText('Kiosque Beaubourg');
+  const late = page.waitForResponse((reply) => reply.url().includes(`/Stations/${rivoli}/products`));
+  releaseRivoli();
+  await late;
+  await page.waitForTimeout(300);
+  await expect(card.locator('h2')).toHaveText('Kiosque Beaubourg');
+  await expect(card).toContainText('19 rue Beaubourg, 75004 Paris');
+  await expect(card.locator('.gauge')).toHaveCount(0);
+  await expect(card).not.toContainText('Batteries disponibles');
+  // No position is known yet: no walking distance.
+  await expect(card.locator('.walk')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('draws a driving route to the selected station and alerts when directions fail', async ({ page }) => {

@@ -75,7 +75,9 @@ test.describe('saved payment methods', () => {
 
     await confirm(page, '4444', 'Annuler');
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/AccountProducts'));
-    await confirm(page, '4444', 'OK');
+    // A double tap on "OK" pays once.
+    await cardRows(page).filter({ hasText: '4444' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'OK' }).dblclick();
     expect((await posted).postDataJSON()).toEqual({
       accountId: session.userId,
       stationId: String(station),
@@ -84,6 +86,7 @@ test.describe('saved payment methods', () => {
     });
     await expectToast(page, 'success');
     await expect(page).toHaveURL(`${APP_URL}/home`);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect(await rentalsOf(session)).toMatchObject([{ stationId: station, status: 'CREATED' }]);
   });
 

@@ -1,8 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { recordApiCalls } from './support/account-screens';
+import { expectToast, recordApiCalls } from './support/account-screens';
 import { APP_URL, api, holdSignIn, openApp, screenshot } from './support/app';
-import { newPayer, openFromMenu, payForStation, rentalsOf, stationId } from './support/payments';
+import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
 const fields = (page: Page) => ({
@@ -84,26 +84,51 @@ test.describe('card form', () => {
     expect(await rentalsOf(session)).toEqual([]);
   });
 
-  test('a refused card or one the tokeniser rejects stays on the form without a message', async ({ page, context }) => {
+  test('a refused card or one the tokeniser rejects stays on the form and shows the refusal', async ({
+    page,
+    context,
+  }) => {
     const session = await newPayer([]);
     await holdSignIn(context, session);
     await openWithoutStation(page);
+    const { number, expiry, cvc } = fields(page);
 
+    // A tokenised card leaves the form without its number and security code, whatever the server says.
     await typeCard(page, '4000000000000002', '12/2030', '123');
     expect(await sourceAdded(page, () => submit(page))).toEqual({ token: 'tok_chargeDeclined', status: 402 });
+    await expectToast(page, 'Your card was declined.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(number).toHaveValue('');
+    await expect(cvc).toHaveValue('');
+    await expect(expiry).toHaveValue('12/2030');
 
     // Nothing reaches the server for a card that the tokeniser rejects, the empty one included.
     const calls = recordApiCalls(page);
     await typeCard(page, '1234', '12/2030', '123');
     await submit(page);
-    await typeCard(page, '', '', '');
+    await expectToast(page, 'Your card number is incorrect.');
+    await expect(number).toHaveValue('1234');
+    await typeCard(page, '4242424242424242', '12/2030', '');
     await submit(page);
+    await expectToast(page, "Your card's security code is invalid.");
     await page.waitForTimeout(500);
     expect(calls).toEqual([]);
     await expect(page).toHaveURL(`${APP_URL}/visa-form`);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect((await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body).toEqual([]);
+    expect(await sourcesOf(session)).toEqual([]);
+  });
+
+  test('leaving the form forgets the card’s number and security code', async ({ page, context }) => {
+    await holdSignIn(context, await newPayer([]));
+    await openWithoutStation(page);
+    await typeCard(page, '4242424242424242', '12/2030', '123');
+    await form(page).locator('ion-toolbar ion-button').click();
+    await expect(page).toHaveURL(`${APP_URL}/moyen`);
+    await page.locator('app-moyen').getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
+    await expect(page).toHaveURL(`${APP_URL}/visa-form`);
+    const { number, expiry, cvc } = fields(page);
+    await expect(number).toHaveValue('');
+    await expect(cvc).toHaveValue('');
+    await expect(expiry).toHaveValue('12/2030');
   });
 
   test('the scanner fills the fields only with a scanned card', async ({ page, context }) => {
@@ -167,10 +192,11 @@ test.describe('card form', () => {
     await expect(cvc).toHaveValue('737');
     await expect(preview(page).locator('.number')).toHaveText('5555555555554444');
 
-    // What is edited after the scan is what the tokeniser gets.
+    // What is edited after the scan is what the tokeniser gets; a double tap pays once.
     await number.fill('4242424242424242');
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/AccountProducts'));
-    expect(await sourceAdded(page, () => submit(page))).toEqual({ token: 'tok_visa', status: 200 });
+    const doubleTap = () => form(page).getByRole('button', { name: 'Submit' }).dblclick();
+    expect(await sourceAdded(page, doubleTap)).toEqual({ token: 'tok_visa', status: 200 });
     const [source] = (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
     expect((await posted).postDataJSON()).toEqual({
       accountId: session.userId,
@@ -178,9 +204,10 @@ test.describe('card form', () => {
       sourceId: source.id,
       status: 'CREATED',
     });
+    await expectToast(page, 'success');
     await expect(page).toHaveURL(`${APP_URL}/home`);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await rentalsOf(session)).toMatchObject([{ stationId: station, sourceId: source.id, status: 'CREATED' }]);
+    expect(await sourcesOf(session)).toHaveLength(1);
   });
 
   test('with a station: the back control leads to the borrowing screen without the station', async ({

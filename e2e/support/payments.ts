@@ -28,6 +28,16 @@ export async function rentalsOf(session: Session): Promise<Rental[]> {
   return (await api(session, 'GET', `/AccountProducts?filter=${filter}`)).body;
 }
 
+export async function sourcesOf(session: Session): Promise<{ id: string; tokenization_method: string | null }[]> {
+  return (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
+}
+
+/** The station's batteries with status "AVAILABLE", as dev-server holds them. */
+export async function availableAt(session: Session, station: number): Promise<number> {
+  const { body } = await api(session, 'GET', `/Stations/${station}/products`);
+  return body.filter((battery: { status: string }) => battery.status === 'AVAILABLE').length;
+}
+
 export async function stationId(session: Session, name: string): Promise<number> {
   const filter = encodeURIComponent(JSON.stringify({ where: { name } }));
   return (await api(session, 'GET', `/Stations/findOne?filter=${filter}`)).body.id;

@@ -18,21 +18,11 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
     stations: { findOne: vi.fn((_filter: unknown) => of(new Station(GARE_NORD))) },
     platform: { is: (asked: string) => asked === kind },
     nav: { navigateForward: vi.fn() },
-    rentals: { create: vi.fn((record: object) => of(record)) },
-    auth: { getCurrentUserId: () => 7 },
-    accounts: {
-      createSouce: vi.fn((_id: unknown, _token: string) => of({ status: true, sourceId: 'src_1' } as object)),
-    },
-    applePay: {
-      canMakePayments: vi.fn(async () => 'yes'),
-      makePaymentRequest: vi.fn(async () => ({ stripeToken: 'tok_applepay' })),
-      completeLastTransaction: vi.fn(async (status: string) => status),
-    },
-    googlePay: {
-      setKey: vi.fn(),
-      init: vi.fn(async () => undefined),
-      createToken: vi.fn(async () => 'tok_googlepay'),
-    },
+    applePay: { canMakePayments: vi.fn(async () => 'yes') },
+    googlePay: { setKey: vi.fn(), init: vi.fn(async () => undefined) },
+    payment: { paying: false, payWithApplePay: vi.fn(), payWithGooglePay: vi.fn() },
+    toasts: { create: vi.fn() },
+    cards: { cardOf: vi.fn((station: Station) => new BehaviorSubject({ name: station.name })) },
   };
   const page = new BbluetoothPage(
     ...([
@@ -43,11 +33,11 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
       fakes.stations,
       fakes.platform,
       fakes.nav,
-      fakes.rentals,
-      fakes.auth,
-      fakes.accounts,
       fakes.applePay,
       fakes.googlePay,
+      fakes.payment,
+      fakes.toasts,
+      fakes.cards,
     ] as unknown as ConstructorParameters<typeof BbluetoothPage>),
   );
   const advertise = (...devices: BleDevice[]) => devices.forEach((device) => advertisements.next(device));
@@ -176,81 +166,83 @@ describe('BbluetoothPage', () => {
     expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
   });
 
-  it('offers the wallet of the platform first in the payment sheet', async () => {
+  it('offers the wallet row only once the platform’s wallet said it can pay, and no sheet while paying', async () => {
     const cases = [
-      { kind: 'ios', text: 'Apple Pay', icon: 'logo-apple' },
-      { kind: 'android', text: 'Google Pay', icon: 'logo-android' },
-      { kind: 'browser', text: '', icon: undefined },
+      { kind: 'ios', wallet: [['Apple Pay', 'logo-apple', undefined]] },
+      { kind: 'android', wallet: [['Google Pay', 'logo-android', undefined]] },
+      { kind: 'browser', wallet: [] },
     ] as const;
-    for (const { kind, text, icon } of cases) {
+    for (const { kind, wallet } of cases) {
       const { page, fakes } = setUp(kind);
+      fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+      page.ionViewWillEnter();
+      await settle();
       await page.chooseActionSheet();
       const { header, buttons } = fakes.sheets.create.mock.calls[0][0];
       expect(header).toBe('Choose Payment method');
       expect(buttons.map((button: any) => [button.text, button.icon, button.role])).toEqual([
-        [text, icon, undefined],
+        ...wallet,
         ['Recent', 'book', undefined],
         ['Scan Card', 'camera', undefined],
         ['Annuler', undefined, 'cancel'],
       ]);
     }
+
+    const refused = setUp('ios');
+    refused.fakes.applePay.canMakePayments.mockRejectedValueOnce(new Error('no card'));
+    refused.fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    refused.page.ionViewWillEnter();
+    await settle();
+    await refused.page.chooseActionSheet();
+    expect(refused.fakes.sheets.create.mock.calls[0][0].buttons).toHaveLength(3);
+
+    refused.fakes.payment.paying = true;
+    await refused.page.chooseActionSheet();
+    expect(refused.fakes.sheets.create).toHaveBeenCalledTimes(1);
   });
 
-  describe('wallet payments', () => {
-    it('Google Pay: a source from the token, then the rental at the selected station', async () => {
-      const { page, fakes } = setUp('android');
+  it('pays for the station read with the platform’s wallet', async () => {
+    for (const [kind, road] of [
+      ['ios', 'payWithApplePay'],
+      ['android', 'payWithGooglePay'],
+    ] as const) {
+      const { page, fakes } = setUp(kind);
       fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
       page.ionViewWillEnter();
       page.pay();
-      await settle();
-      expect(fakes.googlePay.createToken).toHaveBeenCalledWith('1.00', 'USD');
-      expect(fakes.accounts.createSouce).toHaveBeenCalledWith(7, 'tok_googlepay');
-      expect({ ...fakes.rentals.create.mock.calls[0][0] }).toEqual({
-        accountId: 7,
-        stationId: 12,
-        sourceId: 'src_1',
-        status: 'CREATED',
-      });
-      expect(fakes.applePay.completeLastTransaction).not.toHaveBeenCalled();
-    });
+      expect(fakes.payment[road]).toHaveBeenCalledWith(12);
+    }
+  });
 
-    it('Apple Pay on iOS: the sheet is completed once the rental exists', async () => {
-      const { page, fakes } = setUp('ios');
-      page.pay();
-      await settle();
-      expect(fakes.applePay.makePaymentRequest).toHaveBeenCalledWith({
-        items: [{ label: '3 x Basket Items', amount: 20 }],
-        currencyCode: 'USD',
-        countryCode: 'US',
-        billingAddressRequirement: 'none',
-        shippingAddressRequirement: 'none',
-      });
-      expect(fakes.accounts.createSouce).toHaveBeenCalledWith(7, 'tok_applepay');
-      // No station was read: the record goes without one.
-      expect({ ...fakes.rentals.create.mock.calls[0][0] }).toEqual({
-        accountId: 7,
-        sourceId: 'src_1',
-        status: 'CREATED',
-      });
-      expect(fakes.applePay.completeLastTransaction).toHaveBeenCalledWith('success');
-    });
+  it('after a detection alone shows no card and sends the user to the map with a word', async () => {
+    const { page, fakes, advertise } = setUp('ios');
+    page.ionViewWillEnter();
+    advertise({ id: 'a', name: 'KIOT-BL-01' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.showPopup).toBe(true);
+    expect(page.hasStation).toBe(false);
+    page.selectOnMap();
+    expect(fakes.toasts.create).toHaveBeenCalledWith('Sélectionnez la station sur la carte');
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('home');
+    expect(fakes.cards.cardOf).not.toHaveBeenCalled();
+  });
 
-    it('posts no rental and completes no sheet when the source is refused; a reply without sourceId still rents', async () => {
-      const refused = setUp('ios');
-      refused.fakes.accounts.createSouce.mockReturnValueOnce(
-        throwError(() => ({ message: 'Your card was declined.' })),
-      );
-      refused.page.pay();
-      await settle();
-      expect(refused.fakes.rentals.create).not.toHaveBeenCalled();
-      expect(refused.fakes.applePay.completeLastTransaction).not.toHaveBeenCalled();
+  it('reads no station for a hand-over without a name, and shows the card of the station read', () => {
+    const { page, fakes } = setUp();
+    fakes.route.queryParams.next({ id: '12' });
+    page.ionViewWillEnter();
+    expect(fakes.stations.findOne).not.toHaveBeenCalled();
+    expect(page.hasStation).toBe(false);
+    expect(page.showPopup).toBe(false);
 
-      const bare = setUp('android');
-      bare.fakes.accounts.createSouce.mockReturnValueOnce(of({ status: true }));
-      bare.page.pay();
-      await settle();
-      expect({ ...bare.fakes.rentals.create.mock.calls[0][0] }).toEqual({ accountId: 7, status: 'CREATED' });
-    });
+    page.ionViewWillLeave();
+    fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    page.ionViewWillEnter();
+    expect(page.kiotCard).toEqual({ name: 'Gare Nord' });
+    page.ionViewWillLeave();
+    fakes.route.queryParams.next({});
+    page.ionViewWillEnter();
+    expect(page.kiotCard).toEqual({});
   });
 
   it('hands the station read on as text, and no parameters without one', () => {

@@ -1,17 +1,19 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Observable, Subscription, from, switchMap } from 'rxjs';
+import { Subscription } from 'rxjs';
 
-import { AccountApi, AccountProduct, AccountProductApi, LoopBackAuth, Station, StationApi } from '../../api';
+import { Station, StationApi } from '../../api';
 import { environment } from '../../environments/environment';
-import { ApplePay, ApplePayOrder } from '../../platform/apple-pay';
+import { ApplePay } from '../../platform/apple-pay';
 import { BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
-import { PlatformInfo } from '../../platform/platform-info';
-import { newRental } from '../core/rental';
+import { PhoneKind, PlatformInfo } from '../../platform/platform-info';
+import { NO_STATION, RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { ActionSheetController } from '../core/service/overlay-controllers';
+import { NotificationService } from '../core/service/notification.service';
+import { StationCard, StationCards } from '../core/station-card';
 import { KiotQueryParams, handsStationOver, kiotQueryParams } from './kiot-query-params';
 
 const SCAN_MS = 5000;
@@ -20,23 +22,17 @@ const REVEAL_MS = 5000;
 /** A station advertises a name that contains this. */
 const STATION_MARK = 'BL';
 
-const APPLE_PAY_ORDER: ApplePayOrder = {
-  items: [{ label: '3 x Basket Items', amount: 20 }],
-  currencyCode: 'USD',
-  countryCode: 'US',
-  billingAddressRequirement: 'none',
-  shippingAddressRequirement: 'none',
+/** The wallet row of the payment sheet, by the kind of phone whose wallet answered that it can pay. */
+const WALLET_BUTTONS: Record<PhoneKind, { text: string; icon: string }> = {
+  ios: { text: 'Apple Pay', icon: 'logo-apple' },
+  android: { text: 'Google Pay', icon: 'logo-android' },
 };
-const GOOGLE_PAY_AMOUNT = '1.00';
-const GOOGLE_PAY_CURRENCY = 'USD';
-
-/** A record's id as the server gives it. */
-type Key = number | string;
 
 /**
  * The borrowing screen: tells whether there is a station to borrow from (the one handed over by the map, read by
  * its name, or a Bluetooth device nearby), then pays with a wallet or hands the station on to the card screens.
- * Each entry starts afresh: its own result, scan or lookup, and reveal.
+ * Only a station read from the server can be paid for: after a Bluetooth detection the user picks it on the map.
+ * Each entry starts afresh: its own result, scan or lookup, card and reveal.
  */
 @Component({
   selector: 'app-bbluetooth',
@@ -47,6 +43,8 @@ type Key = number | string;
 export class BbluetoothPage {
   /** The station of this entry's lookup; an empty record without one. */
   selectKiot = new Station();
+  /** The card of `selectKiot`. */
+  kiotCard: StationCard = {};
   /** The found state: a detected device or a station read. */
   showPopup = false;
   /** The advertised names of this entry's scan that mark a station, duplicates kept. */
@@ -55,8 +53,11 @@ export class BbluetoothPage {
   ballanimate = false;
   handzoom = false;
 
+  /** The phone whose wallet can pay, once its wallet has said so after this entry's lookup. */
+  private wallet: PhoneKind | null = null;
   /** Counts entries: replies and timers of an earlier entry leave the current one alone. */
   private entry = 0;
+  private card?: Subscription;
   private revealTimer?: ReturnType<typeof setTimeout>;
   /** The running scan: the device has one, so a new entry stops it before starting its own. */
   private runningScan?: { devices: Subscription; stopTimer: ReturnType<typeof setTimeout> };
@@ -70,12 +71,17 @@ export class BbluetoothPage {
     private readonly kiotApi: StationApi,
     private readonly platform: PlatformInfo,
     private readonly navController: NavController,
-    private readonly accountProductApi: AccountProductApi,
-    private readonly auth: LoopBackAuth,
-    private readonly accountApi: AccountApi,
     private readonly applePay: ApplePay,
     private readonly googlePay: GooglePay,
+    private readonly payment: RentalPayment,
+    private readonly notification: NotificationService,
+    private readonly stationCards: StationCards,
   ) {}
+
+  /** Whether this entry read a station, which the payment sheet pays for. */
+  get hasStation(): boolean {
+    return this.selectKiot.id !== undefined && this.selectKiot.id !== null;
+  }
 
   /** Each set of query parameters while the screen is shown starts an entry: the current one at once. */
   ionViewWillEnter(): void {
@@ -103,7 +109,11 @@ export class BbluetoothPage {
     this.runningScan = { devices, stopTimer: setTimeout(() => this.stopScan(entry), SCAN_MS) };
   }
 
+  /** Reads the handed-over station by its name; without a name nothing is read and nothing is selected. */
   findStation(kiot: KiotQueryParams): void {
+    if (!kiot.name) {
+      return;
+    }
     const entry = this.entry;
     whileLoading(this.loading, this.kiotApi.findOne({ where: { name: kiot.name } })).subscribe({
       next: (station) => {
@@ -112,23 +122,23 @@ export class BbluetoothPage {
         }
         this.selectKiot = station;
         this.showPopup = true;
-        this.prepareWallet();
+        this.card = this.stationCards.cardOf(station).subscribe((card) => (this.kiotCard = card));
+        this.prepareWallet(entry);
       },
       error: (err) => console.log(err),
     });
   }
 
+  /** The payment-method sheet for the station read; none while a payment runs. */
   async chooseActionSheet(): Promise<void> {
-    const ios = this.platform.is('ios');
-    const android = !ios && this.platform.is('android');
+    if (this.payment.paying) {
+      return;
+    }
+    const wallet = this.wallet && { ...WALLET_BUTTONS[this.wallet], handler: () => this.pay() };
     const sheet = await this.actionSheetController.create({
       header: 'Choose Payment method',
       buttons: [
-        {
-          text: ios ? 'Apple Pay' : android ? 'Google Pay' : '',
-          icon: ios ? 'logo-apple' : android ? 'logo-android' : undefined,
-          handler: () => this.pay(),
-        },
+        ...(wallet ? [wallet] : []),
         { text: 'Recent', icon: 'book', handler: () => this.moyen() },
         { text: 'Scan Card', icon: 'camera', handler: () => this.scan() },
         { text: 'Annuler', role: 'cancel', handler: () => console.log('Cancel clicked') },
@@ -141,34 +151,19 @@ export class BbluetoothPage {
   pay(): void {
     if (this.platform.is('ios')) {
       this.borrow();
-      return;
+    } else {
+      this.payment.payWithGooglePay(this.selectKiot.id);
     }
-    from(this.googlePay.createToken(GOOGLE_PAY_AMOUNT, GOOGLE_PAY_CURRENCY))
-      .pipe(switchMap((token) => this.openRental(token)))
-      .subscribe({ next: (record) => console.log(record), error: (err) => console.log(err) });
   }
 
-  /** The Apple Pay payment: the sheet is completed once the rental record exists. */
   borrow(): void {
-    from(this.applePay.makePaymentRequest(APPLE_PAY_ORDER))
-      .pipe(switchMap((response) => this.openRental(response.stripeToken)))
-      .subscribe({
-        next: (record) => {
-          console.log(record);
-          this.applePay.completeLastTransaction('success').then(
-            (answer) => console.log(answer),
-            (err) => console.log(err),
-          );
-        },
-        error: (err) => console.log(err),
-      });
+    this.payment.payWithApplePay(this.selectKiot.id);
   }
 
-  checkCanMakePayment(): void {
-    this.applePay.canMakePayments().then(
-      (answer) => console.log(answer),
-      (err) => console.log(err),
-    );
+  /** A detection without a station read: the station is chosen on the map. */
+  selectOnMap(): void {
+    this.notification.create(NO_STATION);
+    this.openMap();
   }
 
   moyen(): void {
@@ -190,6 +185,9 @@ export class BbluetoothPage {
     }
     this.entry += 1;
     this.selectKiot = new Station();
+    this.card?.unsubscribe();
+    this.kiotCard = {};
+    this.wallet = null;
     this.showPopup = false;
     this.bleStation = [];
     this.showdone = this.ballanimate = this.handzoom = false;
@@ -221,30 +219,18 @@ export class BbluetoothPage {
     );
   }
 
-  private prepareWallet(): void {
+  /** Asks the platform's wallet whether it can pay; its row shows in the payment sheet only once it has said yes. */
+  private prepareWallet(entry: number): void {
+    const ready = (kind: PhoneKind) => () => {
+      if (entry === this.entry) {
+        this.wallet = kind;
+      }
+    };
     if (this.platform.is('android')) {
       this.googlePay.setKey(environment.stripePublishableKey);
-      this.googlePay.init().then(
-        () => console.log('Google Pay ready'),
-        (err) => console.log(err),
-      );
-    } else {
-      this.checkCanMakePayment();
+      this.googlePay.init().then(ready('android'), (err) => console.log(err));
+    } else if (this.platform.is('ios')) {
+      this.applePay.canMakePayments().then(ready('ios'), (err) => console.log(err));
     }
-  }
-
-  /** Turns a wallet token into a payment source of the account, then opens the rental at the selected station. */
-  private openRental(token: string): Observable<AccountProduct> {
-    return this.accountApi
-      .createSouce(this.heldAccountId(), token)
-      .pipe(
-        switchMap((source) =>
-          this.accountProductApi.create(newRental(this.heldAccountId(), this.selectKiot.id, source.sourceId)),
-        ),
-      );
-  }
-
-  private heldAccountId(): Key {
-    return this.auth.getCurrentUserId() as Key;
   }
 }

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subject, Subscription, debounceTime, switchMap } from 'rxjs';
 
 import { Station, StationApi } from '../../api';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -10,13 +10,11 @@ import { PositionWatch } from '../../platform/position-watch';
 import { kiotQueryParams } from '../bbluetooth/kiot-query-params';
 import { geolocationOptions } from '../core/constants';
 import { failureMessage } from '../core/failure';
+import { CACHED_LAT, CACHED_LNG, storedCoordinate } from '../core/last-position';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
+import { StationCard, StationCards } from '../core/station-card';
 import { CenterControl } from './center-control';
-
-/** The last known position in the device store: the key of each coordinate and its default. */
-const CACHED_LAT = { key: 'last-lat', fallback: 48.856613 };
-const CACHED_LNG = { key: 'last-lng', fallback: 2.352222 };
 
 const MAP_ZOOM = 15;
 const IDLE_DEBOUNCE_MS = 150;
@@ -56,10 +54,13 @@ export class HomePage {
   currentLocationMarker?: google.maps.Marker;
   markers: KiotMarker[] = [];
   selectKiot = new Station();
+  /** The card of the selected station. */
+  kiotCard: StationCard = {};
   showPopup = false;
   directionsDisplay?: google.maps.DirectionsRenderer;
   locationSubscription?: Subscription;
   private readonly idle = new Subject<void>();
+  private readonly selection = new Subject<Station>();
 
   constructor(
     readonly kiotApi: StationApi,
@@ -69,8 +70,15 @@ export class HomePage {
     private readonly mapsLoader: MapsLoader,
     private readonly store: KeyValueStore,
     private readonly positionWatch: PositionWatch,
+    stationCards: StationCards,
     destroyRef: DestroyRef,
   ) {
+    this.selection
+      .pipe(
+        switchMap((kiot) => stationCards.cardOf(kiot)),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((card) => (this.kiotCard = card));
     // A query still waiting when the page goes is dropped.
     this.idle.pipe(debounceTime(IDLE_DEBOUNCE_MS), takeUntilDestroyed(destroyRef)).subscribe(() => this.boundsChange());
     this.loadMap().catch((err) => this.notification.create(failureMessage(err)));
@@ -101,10 +109,7 @@ export class HomePage {
 
   async getCachedLocation(): Promise<google.maps.LatLngLiteral> {
     const [lat, lng] = await Promise.all(
-      [CACHED_LAT, CACHED_LNG].map(async ({ key, fallback }) => {
-        const text = await this.store.get(key);
-        return text === null || text === '' ? fallback : Number(text);
-      }),
+      [CACHED_LAT, CACHED_LNG].map(async (entry) => (await storedCoordinate(this.store, entry)) ?? entry.fallback),
     );
     return { lat, lng };
   }
@@ -177,6 +182,7 @@ export class HomePage {
     this.directionsDisplay?.setPanel(null);
     this.directionsDisplay = new google.maps.DirectionsRenderer({ suppressMarkers: true });
     this.selectKiot = kiot;
+    this.selection.next(kiot);
     this.loadMarker(kiots);
   }
 

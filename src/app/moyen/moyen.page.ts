@@ -3,13 +3,13 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { take } from 'rxjs';
 
-import { AccountApi, AccountProductApi, LoopBackAuth, PaymentSource } from '../../api';
+import { AccountApi, LoopBackAuth, PaymentSource } from '../../api';
 import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
 import { PaymentSourceType } from '../core/constants';
 import { failureMessage } from '../core/failure';
+import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
-import { newRental } from '../core/rental';
 import { ActionSheetController } from '../core/service/overlay-controllers';
 
 const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$\n";
@@ -39,9 +39,9 @@ export class MoyenPage {
     private readonly auth: LoopBackAuth,
     private readonly notification: NotificationService,
     private readonly navController: NavController,
-    private readonly accountProductApi: AccountProductApi,
     private readonly loading: LoadingService,
     private readonly route: ActivatedRoute,
+    private readonly payment: RentalPayment,
   ) {}
 
   ionViewDidEnter(): void {
@@ -63,7 +63,11 @@ export class MoyenPage {
     });
   }
 
+  /** The confirmation sheet for `source`; none while a payment runs. */
   async chooseActionSheet(source: PaymentSource): Promise<void> {
+    if (this.payment.paying) {
+      return;
+    }
     const sheet = await this.actionSheetController.create({
       header: CONFIRMATION,
       buttons: [
@@ -74,18 +78,11 @@ export class MoyenPage {
     await sheet.present();
   }
 
+  /** With a station, a rental there paid with `source`; without one, nothing. */
   onClickPayment(source: PaymentSource): void {
-    if (!this.isPaymenting) {
-      return;
+    if (this.isPaymenting) {
+      this.payment.payWithSource(this.currentStation.id, source.id);
     }
-    const rental = newRental(this.auth.getCurrentUserId(), this.currentStation.id as string, source.id);
-    whileLoading(this.loading, this.accountProductApi.create(rental)).subscribe({
-      next: () => {
-        this.notification.create('success');
-        this.navController.navigateForward('home');
-      },
-      error: (failure) => console.error(failure),
-    });
   }
 
   onClickBack(): void {

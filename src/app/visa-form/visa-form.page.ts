@@ -3,14 +3,13 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, concatMap, from, take } from 'rxjs';
 
-import { Account, AccountApi, AccountProductApi, LoopBackAuth } from '../../api';
 import { environment } from '../../environments/environment';
 import { CardScanOptions, CardScanner } from '../../platform/card-scanner';
 import { CardDetails, CardTokenizer } from '../../platform/card-tokenizer';
 import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
 import { CARD_PREVIEW_MESSAGES, CARD_PREVIEW_PLACEHOLDERS } from '../components/card-preview/card-preview.component';
+import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
-import { newRental } from '../core/rental';
 
 const SCAN_OPTIONS: CardScanOptions = {
   requireExpiry: true,
@@ -21,7 +20,8 @@ const SCAN_OPTIONS: CardScanOptions = {
 
 /**
  * A bank card, typed or scanned, becomes a payment source of the account. Entered with a station (query parameter
- * `id`) the new source pays for a rental there; entered without one the card is only saved.
+ * `id`) the new source pays for a rental there; entered without one the card is only saved. The card's number and
+ * security code are forgotten once tokenised and when the page is left.
  */
 @Component({
   selector: 'app-visa-form',
@@ -30,7 +30,6 @@ const SCAN_OPTIONS: CardScanOptions = {
   standalone: false,
 })
 export class VisaFormPage {
-  account: Account | null = null;
   /** The station being paid for, as the query parameters of this entry carry it. */
   selectKiot: KiotQueryParams = {};
   cardNumber = '';
@@ -45,31 +44,25 @@ export class VisaFormPage {
   constructor(
     private readonly navController: NavController,
     private readonly cardScanner: CardScanner,
-    private readonly accountApi: AccountApi,
     private readonly cardTokenizer: CardTokenizer,
     private readonly route: ActivatedRoute,
     private readonly loading: LoadingService,
-    private readonly auth: LoopBackAuth,
-    private readonly accountProductApi: AccountProductApi,
+    private readonly payment: RentalPayment,
   ) {}
 
   ionViewDidEnter(): void {
-    this.account = this.auth.getCurrentUserData();
     this.route.queryParams.pipe(take(1)).subscribe((params) => (this.selectKiot = params));
     this.cardTokenizer.setPublishableKey(environment.stripePublishableKey);
   }
 
-  /**
-   * Tokenises the card and adds it to the account, then opens the rental and the map (with a station) or the payment
-   * methods (without). A refused card is only logged and its spinner closes by its own limit, as does the one left
-   * over the payment methods, which show a spinner of their own.
-   */
+  ionViewWillLeave(): void {
+    this.forgetCard();
+  }
+
+  /** Tokenises the card, adds it to the account and, with a station, pays for a rental there (the payment's road). */
   doSubmit(): void {
-    this.loading.present();
-    this.cardTokenizer.createCardToken(this.card()).then(
-      (token) => this.addSource(token.id),
-      (failure) => console.error(failure),
-    );
+    const stationId = handsStationOver(this.selectKiot) ? this.selectKiot.id : undefined;
+    this.payment.payWithCard(stationId, () => this.tokenize());
   }
 
   /** Fills the fields from the card scanner; nothing is sent until "Submit". */
@@ -103,28 +96,15 @@ export class VisaFormPage {
     };
   }
 
-  private addSource(token: string): void {
-    const stationId = handsStationOver(this.selectKiot) ? this.selectKiot.id : undefined;
-    this.accountApi
-      .createSouce(this.account?.id, token)
-      .pipe(
-        concatMap((reply) => {
-          if (!stationId) {
-            this.navController.navigateForward('moyen');
-            return EMPTY;
-          }
-          return this.accountProductApi.create(newRental(this.account?.id, stationId, reply.sourceId));
-        }),
-      )
-      .subscribe({
-        next: () => {
-          this.loading.dismiss();
-          this.navController.navigateForward('home');
-        },
-        error: (failure) => {
-          this.loading.dismiss();
-          console.error(failure);
-        },
-      });
+  /** The card token of the fields; once it is made the number and the security code are forgotten. */
+  private async tokenize(): Promise<string> {
+    const token = await this.cardTokenizer.createCardToken(this.card());
+    this.forgetCard();
+    return token.id;
+  }
+
+  private forgetCard(): void {
+    this.cardNumber = '';
+    this.cvv = '';
   }
 }

@@ -1,0 +1,162 @@
+import { Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { Observable, catchError, concatMap, defer, from, map, of, take, throwError } from 'rxjs';
+
+import { AccountApi, AccountProductApi, CreateSourceResult, LoopBackAuth } from '../../api';
+import { SERVER_ERROR } from '../../api/services/core/error.service';
+import { ApplePay, ApplePayOrder } from '../../platform/apple-pay';
+import { GooglePay } from '../../platform/google-pay';
+import { failureMessage } from './failure';
+import { newRental } from './rental';
+import { LoadingService, whileLoading } from './service/loading.service';
+import { NotificationService } from './service/notification.service';
+
+type Key = number | string;
+
+/** What a payment is asked for without a station. */
+export const NO_STATION = 'Sélectionnez la station sur la carte';
+export const PAID = 'success';
+
+const APPLE_PAY_ORDER: ApplePayOrder = {
+  items: [{ label: '3 x Basket Items', amount: 20 }],
+  currencyCode: 'USD',
+  countryCode: 'US',
+  billingAddressRequirement: 'none',
+  shippingAddressRequirement: 'none',
+};
+const GOOGLE_PAY_AMOUNT = '1.00';
+const GOOGLE_PAY_CURRENCY = 'USD';
+
+const hasValue = (key: Key | null | undefined): key is Key => key !== undefined && key !== null && key !== '';
+
+/**
+ * The road of a paid rental, for every screen that pays: a token (wallet or card) becomes a payment source of the
+ * account, and a source pays for one rental at a station. One payment runs at a time: while one runs, every further
+ * request is dropped. Each payment ends shown: "success" and the map as the new root, or the failure's text.
+ */
+@Injectable({ providedIn: 'root' })
+export class RentalPayment {
+  private running = false;
+
+  constructor(
+    private readonly accountApi: AccountApi,
+    private readonly accountProductApi: AccountProductApi,
+    private readonly auth: LoopBackAuth,
+    private readonly loading: LoadingService,
+    private readonly notification: NotificationService,
+    private readonly navController: NavController,
+    private readonly applePay: ApplePay,
+    private readonly googlePay: GooglePay,
+  ) {}
+
+  /** Whether a payment is running: screens then open no payment sheet either. */
+  get paying(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Apple Pay: the sheet's token pays for a rental at `stationId`. Once the sheet has answered, its transaction is
+   * completed with "success" when the rental exists and with "failure" when anything after it failed.
+   */
+  payWithApplePay(stationId: Key | null | undefined): void {
+    const complete = (status: 'success' | 'failure') =>
+      this.applePay.completeLastTransaction(status).catch(() => undefined);
+    this.payForStation(stationId, (station) =>
+      from(this.applePay.makePaymentRequest(APPLE_PAY_ORDER)).pipe(
+        concatMap(({ stripeToken }) =>
+          this.underSpinner(this.sourceFor(stripeToken), station).pipe(
+            concatMap(() => complete('success')),
+            catchError((failure) => from(complete('failure')).pipe(concatMap(() => throwError(() => failure)))),
+          ),
+        ),
+      ),
+    );
+  }
+
+  /** Google Pay: its token pays for a rental at `stationId`. */
+  payWithGooglePay(stationId: Key | null | undefined): void {
+    this.payForStation(stationId, (station) =>
+      from(this.googlePay.createToken(GOOGLE_PAY_AMOUNT, GOOGLE_PAY_CURRENCY)).pipe(
+        concatMap((token) => this.underSpinner(this.sourceFor(token), station)),
+      ),
+    );
+  }
+
+  /** A saved payment source pays for a rental at `stationId`. */
+  payWithSource(stationId: Key | null | undefined, sourceId: string | undefined): void {
+    this.payForStation(stationId, (station) => this.underSpinner(of(sourceId), station));
+  }
+
+  /**
+   * A bank card: the token that `tokenize` makes becomes a payment source, which pays for a rental at `stationId`;
+   * without a station the card is only saved, and the payment methods open.
+   */
+  payWithCard(stationId: Key | null | undefined, tokenize: () => Promise<string>): void {
+    const source = defer(tokenize).pipe(concatMap((token) => this.sourceFor(token)));
+    if (hasValue(stationId)) {
+      this.payForStation(stationId, (station) => this.underSpinner(source, station));
+    } else {
+      this.run(whileLoading(this.loading, source), () => this.navController.navigateForward('moyen'));
+    }
+  }
+
+  /** Refuses a payment without a station; otherwise runs the payment, whose value is the rental. */
+  private payForStation(stationId: Key | null | undefined, payment: (station: Key) => Observable<unknown>): void {
+    if (this.running) {
+      return;
+    }
+    if (!hasValue(stationId)) {
+      this.notification.create(NO_STATION);
+      return;
+    }
+    this.run(payment(stationId), () => {
+      this.notification.create(PAID);
+      this.navController.navigateRoot('home');
+    });
+  }
+
+  /** Runs one payment at a time: `done` follows its value; a failure shows as a toast. */
+  private run(payment: Observable<unknown>, done: () => void): void {
+    if (this.running) {
+      return;
+    }
+    this.running = true;
+    payment.pipe(take(1)).subscribe({
+      next: () => {
+        this.running = false;
+        done();
+      },
+      error: (failure) => {
+        this.running = false;
+        this.notification.create(failureMessage(failure));
+      },
+      complete: () => (this.running = false),
+    });
+  }
+
+  /** The rental at `stationId` paid with the source that `source` yields, under the spinner. */
+  private underSpinner(source: Observable<string | undefined>, stationId: Key): Observable<unknown> {
+    const rental = source.pipe(
+      concatMap((sourceId) =>
+        defer(() => this.accountProductApi.create(newRental(this.auth.getCurrentUserId(), stationId, sourceId))),
+      ),
+    );
+    return whileLoading(this.loading, rental);
+  }
+
+  /** The id of a new payment source of the account for `token`. */
+  private sourceFor(token: string): Observable<string> {
+    return this.accountApi.createSouce(this.auth.getCurrentUserId(), token).pipe(map(sourceIdOf));
+  }
+}
+
+/** The new source's id; a refusal (`status` not true) fails with its `message`, a reply without an id as a server error. */
+function sourceIdOf(reply: CreateSourceResult | null): string {
+  if (reply?.status !== true) {
+    throw reply?.message || SERVER_ERROR;
+  }
+  if (!reply.sourceId) {
+    throw SERVER_ERROR;
+  }
+  return reply.sourceId;
+}
