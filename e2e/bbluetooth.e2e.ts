@@ -1,7 +1,18 @@
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 
 import { expectToast, newAccount } from './support/account-screens';
-import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import {
+  API_URL,
+  APP_URL,
+  Session,
+  api,
+  demoAccount,
+  holdSignIn,
+  navigateInApp,
+  openApp,
+  screenshot,
+  signIn,
+} from './support/app';
 import { availableAt, newPayer, rentalsOf, sourcesOf } from './support/payments';
 
 /** A seeded station whose name holds a typographic apostrophe. */
@@ -42,14 +53,6 @@ const sheetButtons = (page: Page): Locator => page.locator('ion-action-sheet .ac
 async function openSignedIn(page: Page): Promise<void> {
   await openApp(page);
   await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
-}
-
-/** Opens `url` inside the running app, as a link of the app would. */
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
 }
 
 const kiotUrl = (station: Kiot) => `/bbluetooth?${new URLSearchParams({ id: String(station.id), name: station.name })}`;

@@ -210,7 +210,8 @@ test('a card leaves out what is not known and ignores the reply for a station no
   await page.route('**/api/Stations/*/products*', async (route) => {
     if (new URL(route.request().url()).pathname === `/api/Stations/${rivoli}/products`) {
       await rivoliHeld;
-      await route.continue();
+      // The app may have given the request up by now.
+      await route.continue().catch(() => undefined);
     } else {
       await route.fulfill({ status: 500, body: '' });
     }
@@ -221,10 +222,8 @@ test('a card leaves out what is not known and ignores the reply for a station no
   await expect(card.locator('h2')).toHaveText('Kiosque Rivoli');
   await tapMarker(page, 'Kiosque Beaubourg');
   await expect(card.locator('h2')).toHaveText('Kiosque Beaubourg');
-  const late = page.waitForResponse((reply) => reply.url().includes(`/Stations/${rivoli}/products`));
   releaseRivoli();
-  await late;
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
   await expect(card.locator('h2')).toHaveText('Kiosque Beaubourg');
   await expect(card).toContainText('19 rue Beaubourg, 75004 Paris');
   await expect(card.locator('.gauge')).toHaveCount(0);

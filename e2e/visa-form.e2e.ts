@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
-import { APP_URL, api, holdSignIn, openApp, screenshot } from './support/app';
+import { APP_URL, api, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
@@ -121,14 +121,15 @@ test.describe('card form', () => {
     await holdSignIn(context, await newPayer([]));
     await openWithoutStation(page);
     await typeCard(page, '4242424242424242', '12/2030', '123');
-    await form(page).locator('ion-toolbar ion-button').click();
-    await expect(page).toHaveURL(`${APP_URL}/moyen`);
-    await page.locator('app-moyen').getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
+    // The form stays in the page stack under the next screen, and is shown again as it was left.
+    await navigateInApp(page, '/flasher');
+    await expect(page).toHaveURL(`${APP_URL}/flasher`);
+    await navigateInApp(page, '/visa-form');
     await expect(page).toHaveURL(`${APP_URL}/visa-form`);
     const { number, expiry, cvc } = fields(page);
+    await expect(expiry).toHaveValue('12/2030');
     await expect(number).toHaveValue('');
     await expect(cvc).toHaveValue('');
-    await expect(expiry).toHaveValue('12/2030');
   });
 
   test('the scanner fills the fields only with a scanned card', async ({ page, context }) => {

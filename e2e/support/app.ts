@@ -74,6 +74,14 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.veltoDevice && !!window.veltoApp);
 }
 
+/** Opens `url` inside the running app, as a link of the app would. */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
 /** Saves a picture of the screen under the test output folder. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

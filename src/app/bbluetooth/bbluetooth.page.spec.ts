@@ -12,7 +12,12 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
   const advertisements = new Subject<BleDevice>();
   const fakes = {
     ble: { startScan: vi.fn(() => advertisements.asObservable()), stopScan: vi.fn(async () => undefined) },
-    sheets: { create: vi.fn(async (_options: any) => ({ present: vi.fn(async () => undefined) })) },
+    sheets: {
+      create: vi.fn(async (_options: any) => ({
+        present: vi.fn(async () => undefined),
+        onDidDismiss: async () => ({}),
+      })),
+    },
     loading: { present: vi.fn(), dismiss: vi.fn() },
     route: { queryParams: new BehaviorSubject<Params>({}) },
     stations: { findOne: vi.fn((_filter: unknown) => of(new Station(GARE_NORD))) },

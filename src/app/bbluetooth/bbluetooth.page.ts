@@ -9,6 +9,7 @@ import { ApplePay } from '../../platform/apple-pay';
 import { BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
 import { PhoneKind, PlatformInfo } from '../../platform/platform-info';
+import { presentChoices } from '../core/choice-sheet';
 import { NO_STATION, RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { ActionSheetController } from '../core/service/overlay-controllers';
@@ -134,17 +135,13 @@ export class BbluetoothPage {
     if (this.payment.paying) {
       return;
     }
-    const wallet = this.wallet && { ...WALLET_BUTTONS[this.wallet], handler: () => this.pay() };
-    const sheet = await this.actionSheetController.create({
-      header: 'Choose Payment method',
-      buttons: [
-        ...(wallet ? [wallet] : []),
-        { text: 'Recent', icon: 'book', handler: () => this.moyen() },
-        { text: 'Scan Card', icon: 'camera', handler: () => this.scan() },
-        { text: 'Annuler', role: 'cancel', handler: () => console.log('Cancel clicked') },
-      ],
-    });
-    await sheet.present();
+    const wallet = this.wallet && { ...WALLET_BUTTONS[this.wallet], action: () => this.pay() };
+    await presentChoices(this.actionSheetController, 'Choose Payment method', [
+      ...(wallet ? [wallet] : []),
+      { text: 'Recent', icon: 'book', action: () => this.moyen() },
+      { text: 'Scan Card', icon: 'camera', action: () => this.scan() },
+      { text: 'Annuler', role: 'cancel', action: () => console.log('Cancel clicked') },
+    ]);
   }
 
   /** Apple Pay on iOS, Google Pay everywhere else. */

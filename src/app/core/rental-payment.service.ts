@@ -13,9 +13,10 @@ import { NotificationService } from './service/notification.service';
 
 type Key = number | string;
 
-/** What a payment is asked for without a station. */
+/** The word to the user when there is no station to pay for: it is chosen on the map. */
 export const NO_STATION = 'Sélectionnez la station sur la carte';
-export const PAID = 'success';
+/** The toast of a rental made. */
+const PAID = 'success';
 
 const APPLE_PAY_ORDER: ApplePayOrder = {
   items: [{ label: '3 x Basket Items', amount: 20 }],
@@ -62,9 +63,9 @@ export class RentalPayment {
     const complete = (status: 'success' | 'failure') =>
       this.applePay.completeLastTransaction(status).catch(() => undefined);
     this.payForStation(stationId, (station) =>
-      from(this.applePay.makePaymentRequest(APPLE_PAY_ORDER)).pipe(
+      defer(() => this.applePay.makePaymentRequest(APPLE_PAY_ORDER)).pipe(
         concatMap(({ stripeToken }) =>
-          this.underSpinner(this.sourceFor(stripeToken), station).pipe(
+          this.rentalPaidBy(this.sourceFor(stripeToken), station).pipe(
             concatMap(() => complete('success')),
             catchError((failure) => from(complete('failure')).pipe(concatMap(() => throwError(() => failure)))),
           ),
@@ -76,15 +77,15 @@ export class RentalPayment {
   /** Google Pay: its token pays for a rental at `stationId`. */
   payWithGooglePay(stationId: Key | null | undefined): void {
     this.payForStation(stationId, (station) =>
-      from(this.googlePay.createToken(GOOGLE_PAY_AMOUNT, GOOGLE_PAY_CURRENCY)).pipe(
-        concatMap((token) => this.underSpinner(this.sourceFor(token), station)),
+      defer(() => this.googlePay.createToken(GOOGLE_PAY_AMOUNT, GOOGLE_PAY_CURRENCY)).pipe(
+        concatMap((token) => this.rentalPaidBy(this.sourceFor(token), station)),
       ),
     );
   }
 
   /** A saved payment source pays for a rental at `stationId`. */
   payWithSource(stationId: Key | null | undefined, sourceId: string | undefined): void {
-    this.payForStation(stationId, (station) => this.underSpinner(of(sourceId), station));
+    this.payForStation(stationId, (station) => this.rentalPaidBy(of(sourceId), station));
   }
 
   /**
@@ -94,7 +95,7 @@ export class RentalPayment {
   payWithCard(stationId: Key | null | undefined, tokenize: () => Promise<string>): void {
     const source = defer(tokenize).pipe(concatMap((token) => this.sourceFor(token)));
     if (hasValue(stationId)) {
-      this.payForStation(stationId, (station) => this.underSpinner(source, station));
+      this.payForStation(stationId, (station) => this.rentalPaidBy(source, station));
     } else {
       this.run(whileLoading(this.loading, source), () => this.navController.navigateForward('moyen'));
     }
@@ -135,7 +136,7 @@ export class RentalPayment {
   }
 
   /** The rental at `stationId` paid with the source that `source` yields, under the spinner. */
-  private underSpinner(source: Observable<string | undefined>, stationId: Key): Observable<unknown> {
+  private rentalPaidBy(source: Observable<string | undefined>, stationId: Key): Observable<unknown> {
     const rental = source.pipe(
       concatMap((sourceId) =>
         defer(() => this.accountProductApi.create(newRental(this.auth.getCurrentUserId(), stationId, sourceId))),

@@ -6,6 +6,7 @@ import { take } from 'rxjs';
 import { AccountApi, LoopBackAuth, PaymentSource } from '../../api';
 import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
 import { PaymentSourceType } from '../core/constants';
+import { presentChoices } from '../core/choice-sheet';
 import { failureMessage } from '../core/failure';
 import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
@@ -68,14 +69,10 @@ export class MoyenPage {
     if (this.payment.paying) {
       return;
     }
-    const sheet = await this.actionSheetController.create({
-      header: CONFIRMATION,
-      buttons: [
-        { text: 'OK', icon: 'card', handler: () => this.onClickPayment(source) },
-        { text: 'Annuler', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await presentChoices(this.actionSheetController, CONFIRMATION, [
+      { text: 'OK', icon: 'card', action: () => this.onClickPayment(source) },
+      { text: 'Annuler', role: 'cancel' },
+    ]);
   }
 
   /** With a station, a rental there paid with `source`; without one, nothing. */
