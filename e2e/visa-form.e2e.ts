@@ -121,11 +121,10 @@ test.describe('card form', () => {
     await holdSignIn(context, await newPayer([]));
     await openWithoutStation(page);
     await typeCard(page, '4242424242424242', '12/2030', '123');
-    // The form stays in the page stack under the next screen, and is shown again as it was left.
+    // The form stays in the page stack, hidden under the next screen.
     await navigateInApp(page, '/flasher');
     await expect(page).toHaveURL(`${APP_URL}/flasher`);
-    await navigateInApp(page, '/visa-form');
-    await expect(page).toHaveURL(`${APP_URL}/visa-form`);
+    await expect(page.locator('app-flasher')).toBeVisible();
     const { number, expiry, cvc } = fields(page);
     await expect(expiry).toHaveValue('12/2030');
     await expect(number).toHaveValue('');

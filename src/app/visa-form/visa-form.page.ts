@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, concatMap, from, take } from 'rxjs';
@@ -48,6 +48,7 @@ export class VisaFormPage {
     private readonly route: ActivatedRoute,
     private readonly loading: LoadingService,
     private readonly payment: RentalPayment,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   ionViewDidEnter(): void {
@@ -55,8 +56,10 @@ export class VisaFormPage {
     this.cardTokenizer.setPublishableKey(environment.stripePublishableKey);
   }
 
+  /** The kit has already stopped updating the leaving page: its fields are emptied here, not on the next entry. */
   ionViewWillLeave(): void {
     this.forgetCard();
+    this.changeDetector.detectChanges();
   }
 
   /** Tokenises the card, adds it to the account and, with a station, pays for a rental there (the payment's road). */
