@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from './service/overlay-controllers';
 
 /** A button of a choice sheet; its action runs once the sheet has closed. */
 export interface Choice {
