@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -17,6 +18,7 @@ import {
   CompanyApi,
   ContainerApi,
   CookieBrowser,
+  ErrorHandler,
   InAppNotificationApi,
   InstallationApi,
   InternalStorage,
@@ -33,6 +35,7 @@ import {
   SDKBrowserModule,
   SDKModels,
   SDKStorage,
+  SocketConnection,
   SocketBrowser,
   SocketDriver,
   StationApi,
@@ -103,27 +106,32 @@ describe('model services', () => {
 });
 
 describe('SDKBrowserModule', () => {
-  it('forRoot() lists the 31 providers in order, the sign-in kept in cookies', () => {
+  /** The services that the module provides without listing them: each names the module as its provider. */
+  const SERVICES: Type<unknown>[] = [LoopBackAuth, LoggerService, SDKModels, RealTime, ...MODEL_SERVICES];
+
+  it('forRoot() lists the storage and socket bindings, the sign-in kept in cookies', () => {
     expect(providersOf()).toEqual([
-      LoopBackAuth,
-      LoggerService,
-      SDKModels,
-      RealTime,
-      ...MODEL_SERVICES,
       { provide: InternalStorage, useClass: CookieBrowser },
       { provide: SDKStorage, useClass: StorageBrowser },
       { provide: SocketDriver, useClass: SocketBrowser },
     ]);
   });
 
-  it('forRoot(other) puts the given record at row 29 and changes no other row', () => {
+  it('forRoot(other) puts the given record in place of the cookie binding and changes no other row', () => {
     const other = { provide: InternalStorage, useClass: StorageBrowser };
     const rows = providersOf(other)!;
-    expect(rows[28]).toBe(other);
-    expect([...rows.slice(0, 28), ...rows.slice(29)]).toEqual([
-      ...providersOf()!.slice(0, 28),
-      ...providersOf()!.slice(29),
-    ]);
+    expect(rows[0]).toBe(other);
+    expect(rows.slice(1)).toEqual(providersOf()!.slice(1));
+  });
+
+  it('provides its 28 services only to an injector that takes in the module', () => {
+    // Everything that the services need, but not the module itself.
+    TestBed.configureTestingModule({
+      providers: [...providersOf()!, provideHttpClient(), ErrorHandler, SocketConnection],
+    });
+    for (const service of SERVICES) {
+      expect(() => TestBed.inject(service)).toThrow(`No provider found for \`${service.name}\``);
+    }
   });
 
   describe('in an injector', () => {
@@ -132,9 +140,9 @@ describe('SDKBrowserModule', () => {
     afterEach(() => TestBed.inject(LoopBackAuth).clear());
 
     it('gives one instance of each service', () => {
-      const instances = MODEL_SERVICES.map((service) => TestBed.inject(service));
-      MODEL_SERVICES.forEach((service, i) => expect(TestBed.inject(service)).toBe(instances[i]));
-      expect(new Set(instances).size).toBe(24);
+      const instances = SERVICES.map((service) => TestBed.inject(service));
+      SERVICES.forEach((service, i) => expect(TestBed.inject(service)).toBe(instances[i]));
+      expect(new Set(instances).size).toBe(28);
     });
 
     it('gives one real-time entry, which connects with the sign-in that the services hold', () => {

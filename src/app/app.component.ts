@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LoopBackAuth, LoopBackConfig } from '../api';
+// Straight from their files: the client's index also leads to every model service, which the screens load.
+import { LoopBackConfig } from '../api/lb.config';
+import { LoopBackAuth } from '../api/services/core/auth.service';
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashScreen } from '../platform/splash-screen';

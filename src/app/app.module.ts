@@ -6,7 +6,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
-import { SDKBrowserModule } from '../api';
+import { SDKBrowserModule } from '../api/sdk.module';
 import { deviceProviders } from '../platform/device.providers';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';

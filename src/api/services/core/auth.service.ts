@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 
 import { SDKToken } from '../../models/BaseModels';
 import { copyOwnMembers } from '../../own-members';
+import { SDKBrowserModule } from '../../sdk.module';
 import { InternalStorage } from '../../storage/storage.swaps';
 import { textForm } from '../../text-form';
 
@@ -24,7 +25,7 @@ function storedForms(token: SDKToken): [StoredField, unknown][] {
 }
 
 /** The one holder of the app's sign-in; every change is written through the storage driver at once. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class LoopBackAuth {
   private token: SDKToken = new SDKToken();
   protected prefix = '$LoopBackSDK$';

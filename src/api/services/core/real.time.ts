@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, share, take } from 'rxjs';
 
 import { LiveModels } from '../../models/LiveModels';
+import { SDKBrowserModule } from '../../sdk.module';
 import { SocketConnection } from '../../sockets/socket.connections';
 import { SDKModels } from '../custom/SDKModels';
 import { LoopBackAuth } from './auth.service';
@@ -12,7 +13,7 @@ export type ReadyState = 'connected' | 'shared-connection';
 const READY_POLL_MS = 500;
 
 /** Entry to the real-time layer: opens or shares the socket connection and announces when it is ready. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class RealTime {
   connecting = false;
   onReadySubject = new Subject<ReadyState>();

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { type Account, AccountDefinition, type AccountInterface } from '../../models/Account';
 import type { LoopBackFilter, SDKToken } from '../../models/BaseModels';
+import { SDKBrowserModule } from '../../sdk.module';
 import type { CustomHeaders } from '../core/base.service';
 import { asIs, remote, withEndpoints } from '../core/endpoint.rule';
 import { SERVER_ERROR } from '../core/error.service';
@@ -65,7 +66,7 @@ const AccountEndpoints = withEndpoints(AccountDefinition, {
 });
 
 /** The service of accounts: sign-in and sign-out, passwords, payment sources and the current user. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class AccountApi extends AccountEndpoints {
   getModelName(): string {
     return 'Account';

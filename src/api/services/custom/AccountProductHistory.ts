@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 
 import { AccountProductHistoryDefinition } from '../../models/AccountProductHistory';
+import { SDKBrowserModule } from '../../sdk.module';
 import { withEndpoints } from '../core/endpoint.rule';
 
 /** The service of history entries of rentals. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class AccountProductHistoryApi extends withEndpoints(AccountProductHistoryDefinition, {
   path: 'AccountProductHistories',
 }) {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ContainerDefinition } from '../../models/Container';
+import { SDKBrowserModule } from '../../sdk.module';
 import { remote, withEndpoints } from '../core/endpoint.rule';
 import { body, routeKey, unused } from '../core/operation';
 
@@ -11,7 +12,7 @@ const FILE = routeKey<string>('file');
  * The service of the server's storage containers and their files, addressed by name. `upload` and `download`
  * accept a request and a response argument and send neither: the app uploads and shows files by their paths.
  */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class ContainerApi extends withEndpoints(ContainerDefinition, {
   path: 'Containers',
   patch: false,

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 
 import { InAppNotificationDefinition } from '../../models/InAppNotification';
+import { SDKBrowserModule } from '../../sdk.module';
 import { remote, withEndpoints } from '../core/endpoint.rule';
 import { field } from '../core/operation';
 
 /** The service of the messages addressed to accounts. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class InAppNotificationApi extends withEndpoints(InAppNotificationDefinition, {
   path: 'InAppNotifications',
   remotes: {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { Installation, InstallationDefinition } from '../../models/Installation';
+import { SDKBrowserModule } from '../../sdk.module';
 import { remote, withEndpoints } from '../core/endpoint.rule';
 import { query } from '../core/operation';
 
@@ -9,7 +10,7 @@ const oneInstallation = (reply: any): Installation => new Installation(reply);
 const emptyRecord = () => ({});
 
 /** The service of devices registered for push messages. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class InstallationApi extends withEndpoints(InstallationDefinition, {
   path: 'Installations',
   remotes: {

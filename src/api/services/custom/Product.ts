@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { ProductDefinition } from '../../models/Product';
 import { ProductCategoryDefinition } from '../../models/ProductCategory';
+import { SDKBrowserModule } from '../../sdk.module';
 import { asIs, nested, remote, withEndpoints } from '../core/endpoint.rule';
 import { type Key, query } from '../core/operation';
 
@@ -14,7 +15,7 @@ export interface StatusReply {
 const outcome = asIs<StatusReply>();
 
 /** The service of batteries, with the products of a product's category reachable through the product. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class ProductApi extends withEndpoints(ProductDefinition, {
   path: 'Products',
   remotes: {

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 
 import { PushDefinition } from '../../models/Push';
+import { SDKBrowserModule } from '../../sdk.module';
 import { remote, withEndpoints } from '../core/endpoint.rule';
 import { body, query } from '../core/operation';
 
 /** The service of the server's push sender. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class PushApi extends withEndpoints(PushDefinition, {
   path: 'push',
   remotes: {

@@ -27,6 +27,7 @@ import {
   Station,
   Transaction,
 } from '../../models';
+import { SDKBrowserModule } from '../../sdk.module';
 
 /** The registered model classes, in registration order. */
 const MODEL_CLASSES = [
@@ -62,7 +63,7 @@ export type ModelName = ReturnType<RegisteredModel['getModelName']>;
 export type RegisteredModelOf<N extends ModelName> = Extract<RegisteredModel, { getModelName(): N }>;
 
 /** The registry of model classes by model name. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class SDKModels {
   models = new Map<string, ModelClass>(MODEL_CLASSES.map((model) => [model.getModelName(), model]));
 

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import { StationDefinition } from '../../models/Station';
+import { SDKBrowserModule } from '../../sdk.module';
 import { asIs, remote, withEndpoints } from '../core/endpoint.rule';
 import { query } from '../core/operation';
 import type { StatusReply } from './Product';
 
 /** The service of stations. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class StationApi extends withEndpoints(StationDefinition, {
   path: 'Stations',
   remotes: {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { LoopBackConfig } from '../../lb.config';
+import { SDKBrowserModule } from '../../sdk.module';
 
 type ConsoleOperation =
   'log' | 'info' | 'error' | 'count' | 'group' | 'groupEnd' | 'profile' | 'profileEnd' | 'time' | 'timeEnd';
@@ -15,7 +16,7 @@ function forward(operation: ConsoleOperation, args: unknown[]): void {
 }
 
 /** A console forwarder governed by the debug flag of the client configuration. */
-@Injectable()
+@Injectable({ providedIn: SDKBrowserModule })
 export class LoggerService {
   log(...args: unknown[]): void {
     forward('log', args);
