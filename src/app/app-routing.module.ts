@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injectable, NgModule } from '@angular/core';
+import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
+import { Observable, defer, fromEvent, of, shareReplay, switchMap, take } from 'rxjs';
 
 const routes: Routes = [
   { path: '', redirectTo: 'slides', pathMatch: 'full' },
@@ -32,8 +33,37 @@ const routes: Routes = [
   },
 ];
 
+/** Waits at most this long for the browser to be idle; without idle callbacks (Safari), waits this long. */
+const IDLE_WAIT_MS = 2000;
+const NO_IDLE_WAIT_MS = 300;
+
+function whenIdle(): Observable<void> {
+  return new Observable<void>((done) => {
+    const next = () => done.next();
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(next, { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(next, NO_IDLE_WAIT_MS);
+    return () => clearTimeout(id);
+  });
+}
+
+/** Once the page has loaded and the browser is idle: the first screen is drawn before other screens' code loads. */
+const firstScreenDone: Observable<unknown> = defer(() =>
+  document.readyState === 'complete' ? of(null) : fromEvent(window, 'load').pipe(take(1)),
+).pipe(switchMap(whenIdle), take(1), shareReplay(1));
+
+/** Preloads every lazily loaded module, as `PreloadAllModules` does, once the first screen is done. */
+@Injectable({ providedIn: 'root' })
+export class PreloadAllModulesAfterFirstScreen implements PreloadingStrategy {
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return firstScreenDone.pipe(switchMap(load));
+  }
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModulesAfterFirstScreen })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
