@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: {
     // The optimised build with the simulated device, served with dev-server on port 3000, as the build expects.
-    command: 'npx ng build --configuration test && node scripts/serve.mjs --root www-test/browser --port 8200',
+    command: 'npm run build -- --configuration test && node scripts/serve.mjs --root www-test/browser --port 8200',
     url: APP_URL,
     reuseExistingServer: false,
     timeout: 300_000,

@@ -1,0 +1,84 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { APP_URL, demoAccount, holdSignIn, openApp, signIn } from './support/app';
+
+/** Records the page's Content-Security-Policy violations from its first script on, on every load. */
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`.trim()),
+    );
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+
+const OVERLAYS = ['ion-loading', 'ion-toast', 'ion-action-sheet'];
+
+test.describe('the first load', () => {
+  test.beforeEach(async ({ page }) => recordViolations(page));
+
+  test('the slides, a spinner, a toast and the next screens run under the page’s policy', async ({ page }) => {
+    await openApp(page);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' https://maps.googleapis.com;");
+    await expect(page.locator('app-slides h2').first()).toBeVisible();
+    // The first screen's own styles apply: its pager lies at the bottom of the screen.
+    expect((await page.locator('.slides-pager').boundingBox())?.y).toBeGreaterThan(700);
+
+    await page.evaluate(() => window.veltoApp?.presentSpinner());
+    await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+    await page.evaluate(() => window.veltoApp?.dismissSpinner());
+    await page.evaluate(() => window.veltoApp?.toast('Bienvenue'));
+    await expect(page.locator('ion-toast')).toBeVisible();
+
+    for (let step = 0; step < 3; step += 1) {
+      await page.getByRole('button', { name: 'Suivant' }).nth(step).click();
+    }
+    await page.getByRole('button', { name: 'Retour au menu' }).click();
+    await expect(page.locator('app-intro')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('a held sign-in: the borrowing screen and the map run under the page’s policy', async ({ page, context }) => {
+    await holdSignIn(context, await signIn(demoAccount));
+    await openApp(page);
+    await expect(page.locator('app-bbluetooth')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+
+    // Nothing found nearby after its scan: its button opens the map.
+    await page.locator('app-bbluetooth').getByRole('button', { name: 'Rechercher une station' }).click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the slides paint after at most 25 requests, before any other screen’s code and without overlay code', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await openApp(page);
+    await expect(page.locator('app-slides h2').first()).toBeVisible();
+
+    const timing = await page.evaluate(() => {
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        firstPaint,
+        beforePaint: resources.filter((entry) => entry.startTime < firstPaint).length,
+      };
+    });
+    // The page itself and what it asked for before its first paint: the other screens' code comes later.
+    expect(1 + timing.beforePaint).toBeLessThanOrEqual(25);
+    expect(await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag)), OVERLAYS)).toEqual([]);
+
+    expect(requested.every((url) => url.startsWith(APP_URL))).toBe(true);
+
+    await page.evaluate(() => window.veltoApp?.presentSpinner());
+    await expect(page.locator('ion-loading')).toBeAttached();
+    expect(await page.evaluate(() => !!customElements.get('ion-loading'))).toBe(true);
+  });
+});
