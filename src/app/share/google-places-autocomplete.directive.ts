@@ -1,5 +1,6 @@
 import { Directive, ElementRef, EventEmitter, Output } from '@angular/core';
 
+import { LoggerService } from '../../api/services/custom/logger.service';
 import { MapsLoader } from '../../platform/maps-loader';
 
 /** Place suggestions of the maps service on a text field; emits the chosen place. */
@@ -7,13 +8,13 @@ import { MapsLoader } from '../../platform/maps-loader';
 export class GooglePlacesAutocompleteDirective {
   @Output() setAddress = new EventEmitter<google.maps.places.PlaceResult>();
 
-  constructor(host: ElementRef<HTMLInputElement>, maps: MapsLoader) {
+  constructor(host: ElementRef<HTMLInputElement>, maps: MapsLoader, logger: LoggerService) {
     maps.load().then(
       (api) => {
         const autocomplete = new api.places.Autocomplete(host.nativeElement);
         maps.listen(autocomplete, 'place_changed', () => this.setAddress.emit(autocomplete.getPlace()));
       },
-      (err) => console.error('The maps could not be loaded:', err),
+      (err) => logger.error('The maps could not be loaded:', err),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { LoggerService } from '../../api/services/custom/logger.service';
 import { SharedModule } from '../../app/share/shared.module';
 import { MapsLoader } from '../maps-loader';
 import { SimulatedMapsLoader } from './maps.simulated';
@@ -21,7 +22,7 @@ describe('the simulated maps', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [SearchComponent],
-      providers: [SimulatedMapsLoader, { provide: MapsLoader, useExisting: SimulatedMapsLoader }],
+      providers: [SimulatedMapsLoader, LoggerService, { provide: MapsLoader, useExisting: SimulatedMapsLoader }],
     });
     loader = TestBed.inject(SimulatedMapsLoader);
   });

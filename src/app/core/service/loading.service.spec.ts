@@ -1,8 +1,9 @@
-import { LoadingController } from './overlay-controllers';
-
+import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
 
+import { LoggerService } from '../../../api/services/custom/logger.service';
 import { LoadingService, whileLoading } from './loading.service';
+import { LoadingController } from './overlay-controllers';
 
 /** An overlay that opens only when the test says so, like the kit's animated one. */
 class FakeOverlay {
@@ -55,11 +56,17 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     kit = new FakeLoadingController();
-    loading = new LoadingService(kit as unknown as LoadingController);
+    TestBed.configureTestingModule({
+      providers: [LoadingService, LoggerService, { provide: LoadingController, useValue: kit }],
+    });
+    loading = TestBed.inject(LoadingService);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  afterEach(() => log.mockRestore());
+  afterEach(() => {
+    log.mockRestore();
+    TestBed.resetTestingModule();
+  });
 
   it('opens a spinner without text that closes itself after 5000 ms', async () => {
     await loading.present();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ObservableInput, defer, from, tap } from 'rxjs';
 
+import { LoggerService } from '../../../api/services/custom/logger.service';
 import { LoadingController } from './overlay-controllers';
 
 /** Closes a spinner that nobody closes. */
@@ -11,16 +12,19 @@ const SPINNER_LIMIT_MS = 5000;
 export class LoadingService {
   isLoading = false;
 
-  constructor(private readonly loadingController: LoadingController) {}
+  constructor(
+    private readonly loadingController: LoadingController,
+    private readonly logger: LoggerService,
+  ) {}
 
   /** Opens a spinner of its own; completes once it exists, without waiting for it to show. */
   async present(): Promise<void> {
     this.isLoading = true;
     const loading = await this.loadingController.create({ duration: SPINNER_LIMIT_MS });
     loading.present().then(() => {
-      console.log('presented');
+      this.logger.log('presented');
       if (!this.isLoading) {
-        loading.dismiss().then(() => console.log('abort presenting'));
+        loading.dismiss().then(() => this.logger.log('abort presenting'));
       }
     });
   }
@@ -30,7 +34,7 @@ export class LoadingService {
     this.isLoading = false;
     return this.loadingController.dismiss().then(
       (closed) => {
-        console.log('dismissed');
+        this.logger.log('dismissed');
         return closed;
       },
       () => false,
