@@ -1,8 +1,18 @@
-import { Params } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Params } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { Station } from '../../api';
-import { BleDevice } from '../../platform/ble-scanner';
+import { LoggerService, Station, StationApi } from '../../api';
+import { ApplePay } from '../../platform/apple-pay';
+import { BleDevice, BleScanner } from '../../platform/ble-scanner';
+import { GooglePay } from '../../platform/google-pay';
+import { PlatformInfo } from '../../platform/platform-info';
+import { RentalPayment } from '../core/rental-payment.service';
+import { LoadingService } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
+import { ActionSheetController } from '../core/service/overlay-controllers';
+import { StationCards } from '../core/station-card';
 import { BbluetoothPage } from './bbluetooth.page';
 
 const GARE_NORD = { id: 12, name: 'Gare Nord', location: { lat: 48.88, lng: 2.35 } };
@@ -29,22 +39,26 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
     toasts: { create: vi.fn() },
     cards: { cardOf: vi.fn((station: Station) => new BehaviorSubject({ name: station.name })) },
   };
-  const page = new BbluetoothPage(
-    ...([
-      fakes.ble,
-      fakes.sheets,
-      fakes.loading,
-      fakes.route,
-      fakes.stations,
-      fakes.platform,
-      fakes.nav,
-      fakes.applePay,
-      fakes.googlePay,
-      fakes.payment,
-      fakes.toasts,
-      fakes.cards,
-    ] as unknown as ConstructorParameters<typeof BbluetoothPage>),
-  );
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      BbluetoothPage,
+      LoggerService,
+      { provide: BleScanner, useValue: fakes.ble },
+      { provide: ActionSheetController, useValue: fakes.sheets },
+      { provide: LoadingService, useValue: fakes.loading },
+      { provide: ActivatedRoute, useValue: fakes.route },
+      { provide: StationApi, useValue: fakes.stations },
+      { provide: PlatformInfo, useValue: fakes.platform },
+      { provide: NavController, useValue: fakes.nav },
+      { provide: ApplePay, useValue: fakes.applePay },
+      { provide: GooglePay, useValue: fakes.googlePay },
+      { provide: RentalPayment, useValue: fakes.payment },
+      { provide: NotificationService, useValue: fakes.toasts },
+      { provide: StationCards, useValue: fakes.cards },
+    ],
+  });
+  const page = TestBed.inject(BbluetoothPage);
   const advertise = (...devices: BleDevice[]) => devices.forEach((device) => advertisements.next(device));
   return { page, fakes, advertise };
 }
@@ -57,7 +71,10 @@ describe('BbluetoothPage', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
 
   describe('entry without a station', () => {
     it('counts the advertised names holding "BL" and shows the found state when the 5000 ms scan stops', async () => {

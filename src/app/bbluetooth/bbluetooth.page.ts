@@ -3,7 +3,7 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
-import { Station, StationApi } from '../../api';
+import { LoggerService, Station, StationApi } from '../../api';
 import { environment } from '../../environments/environment';
 import { ApplePay } from '../../platform/apple-pay';
 import { BleScanner } from '../../platform/ble-scanner';
@@ -77,6 +77,7 @@ export class BbluetoothPage {
     private readonly payment: RentalPayment,
     private readonly notification: NotificationService,
     private readonly stationCards: StationCards,
+    private readonly logger: LoggerService,
   ) {}
 
   /** Whether this entry read a station, which the payment sheet pays for. */
@@ -104,7 +105,7 @@ export class BbluetoothPage {
       },
       error: (err) => {
         this.loading.dismiss();
-        console.log(err);
+        this.logger.log(err);
       },
     });
     this.runningScan = { devices, stopTimer: setTimeout(() => this.stopScan(entry), SCAN_MS) };
@@ -126,7 +127,7 @@ export class BbluetoothPage {
         this.card = this.stationCards.cardOf(station).subscribe((card) => (this.kiotCard = card));
         this.prepareWallet(entry);
       },
-      error: (err) => console.log(err),
+      error: (err) => this.logger.log(err),
     });
   }
 
@@ -140,7 +141,7 @@ export class BbluetoothPage {
       ...(wallet ? [wallet] : []),
       { text: 'Recent', icon: 'book', action: () => this.moyen() },
       { text: 'Scan Card', icon: 'camera', action: () => this.scan() },
-      { text: 'Annuler', role: 'cancel', action: () => console.log('Cancel clicked') },
+      { text: 'Annuler', role: 'cancel', action: () => this.logger.log('Cancel clicked') },
     ]);
   }
 
@@ -204,14 +205,14 @@ export class BbluetoothPage {
     this.ble.stopScan().then(
       () => {
         this.loading.dismiss();
-        console.log(this.bleStation);
+        this.logger.log(this.bleStation);
         if (entry === this.entry && this.bleStation.length > 0) {
           this.showPopup = true;
         }
       },
       (err) => {
         this.loading.dismiss();
-        console.log(err);
+        this.logger.log(err);
       },
     );
   }
@@ -225,9 +226,9 @@ export class BbluetoothPage {
     };
     if (this.platform.is('android')) {
       this.googlePay.setKey(environment.stripePublishableKey);
-      this.googlePay.init().then(ready('android'), (err) => console.log(err));
+      this.googlePay.init().then(ready('android'), (err) => this.logger.log(err));
     } else if (this.platform.is('ios')) {
-      this.applePay.canMakePayments().then(ready('ios'), (err) => console.log(err));
+      this.applePay.canMakePayments().then(ready('ios'), (err) => this.logger.log(err));
     }
   }
 }

@@ -1,7 +1,10 @@
+import type { LoggerService } from '../../api/services/custom/logger.service';
+
 /** What the recentre control needs of its page. */
 export interface CenterControlDelegate {
   readonly map?: google.maps.Map;
   getCachedLocation(): Promise<google.maps.LatLngLiteral>;
+  readonly logger: Pick<LoggerService, 'error'>;
 }
 
 const RECENTER_ZOOM = 16;
@@ -34,7 +37,7 @@ export class CenterControl {
         map?.setCenter(position);
         map?.setZoom(RECENTER_ZOOM);
       },
-      (err) => console.error(err),
+      (err) => delegate.logger.error(err),
     );
   }
 }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { Subject, Subscription, debounceTime, switchMap } from 'rxjs';
 
-import { Station, StationApi } from '../../api';
+import { LoggerService, Station, StationApi } from '../../api';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { MapsLoader } from '../../platform/maps-loader';
 import { PositionWatch } from '../../platform/position-watch';
@@ -70,6 +70,7 @@ export class HomePage {
     private readonly mapsLoader: MapsLoader,
     private readonly store: KeyValueStore,
     private readonly positionWatch: PositionWatch,
+    readonly logger: LoggerService,
     stationCards: StationCards,
     destroyRef: DestroyRef,
   ) {
@@ -123,13 +124,13 @@ export class HomePage {
   subscribeLocation(): void {
     this.locationSubscription = this.positionWatch.watch(geolocationOptions).subscribe({
       next: (report) => {
-        console.log(report);
+        this.logger.log(report);
         // Errors of the watch come as reports without coordinates.
         if (!report.coords) {
           return;
         }
         const { latitude: lat, longitude: lng } = report.coords;
-        this.cacheLocation(lat, lng).catch((err) => console.error(err));
+        this.cacheLocation(lat, lng).catch((err) => this.logger.error(err));
         this.currentLocationMarker?.setPosition({ lat, lng });
       },
       error: (err) => this.notification.create(failureMessage(err)),
@@ -147,7 +148,7 @@ export class HomePage {
     const near = { location: { near: currentLocation, maxDistance: radius, unit: 'kilometers' } };
     whileLoading(this.loading, this.kiotApi.find({ where: near })).subscribe({
       next: (kiots) => this.loadMarker(kiots),
-      error: (err) => console.error(err),
+      error: (err) => this.logger.error(err),
     });
   }
 

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, concatMap, from, take } from 'rxjs';
 
+import { LoggerService } from '../../api';
 import { environment } from '../../environments/environment';
 import { CardScanOptions, CardScanner } from '../../platform/card-scanner';
 import { CardDetails, CardTokenizer } from '../../platform/card-tokenizer';
@@ -49,6 +50,7 @@ export class VisaFormPage {
     private readonly loading: LoadingService,
     private readonly payment: RentalPayment,
     private readonly changeDetector: ChangeDetectorRef,
+    private readonly logger: LoggerService,
   ) {}
 
   ionViewDidEnter(): void {
@@ -80,7 +82,7 @@ export class VisaFormPage {
         this.cvv = card.cvv;
       },
       // A cancelled or failed scan leaves the fields as they were.
-      error: (failure) => console.error(failure),
+      error: (failure) => this.logger.error(failure),
     });
   }
 
