@@ -41,6 +41,7 @@ function clearRealCookies(): void {
 describe('LoopBackAuth with the cookie driver', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     clearRealCookies();
   });
 
@@ -87,6 +88,9 @@ describe('LoopBackAuth with the cookie driver', () => {
   });
 
   it('keeps a never-expiring token (ttl -1) far in the future instead of expiring it at once', () => {
+    // A clock that moves on at every reading: the expiry must not depend on when it is read.
+    let now = Date.UTC(2026, 0, 1);
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 700));
     const doc = new RecordingDocument();
     createAuth(doc).setToken({ id: 'fb', ttl: -1, rememberMe: true });
     expect(doc.writes[0]).toBe('$LoopBackSDK$id=fb; path=/; expires=Fri, 31 Dec 9999 23:59:59 GMT');

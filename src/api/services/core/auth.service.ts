@@ -105,7 +105,7 @@ export class LoopBackAuth {
   }
 
   private write(forms: [StoredField, unknown][]): void {
-    const expires = new Date(Date.now() + this.lifetimeMs());
+    const expires = this.expiry();
     for (const [field, stored] of forms) {
       this.store(field, stored, expires);
     }
@@ -119,8 +119,9 @@ export class LoopBackAuth {
     }
   }
 
-  private lifetimeMs(): number {
+  /** When the stored sign-in lapses: the far future for a never-expiring token, otherwise `ttl` seconds from now. */
+  private expiry(): Date {
     const ttl = this.token.ttl;
-    return ttl === TTL_NEVER_EXPIRES ? FAR_FUTURE.getTime() - Date.now() : (ttl as number) * 1000;
+    return ttl === TTL_NEVER_EXPIRES ? FAR_FUTURE : new Date(Date.now() + (ttl as number) * 1000);
   }
 }
