@@ -34,7 +34,8 @@ test.describe('saved payment methods', () => {
     await expect(moyen(page).locator('.right-retour h2')).toHaveText('Moyen de paiement');
     await expect(moyen(page).locator('.section-title')).toHaveText(['Service utilisé', 'Mes cartes bancaires']);
     await expect(moyen(page).locator('.wallet')).toHaveCount(1);
-    await expect(moyen(page).locator('.wallet .source-method')).toHaveText('apple_pay');
+    // The wallet row shows the source's own method and no made-up account address.
+    await expect(moyen(page).locator('.wallet .source-text')).toHaveText('apple_pay');
     // A Google Pay source is a card like the others.
     await expect(cardRows(page)).toHaveText(['4242', '4444', '8431']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
