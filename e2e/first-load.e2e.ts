@@ -59,7 +59,9 @@ test.describe('the first load', () => {
     page,
   }) => {
     const requested: string[] = [];
+    const failed: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
+    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
     await openApp(page);
     await expect(page.locator('app-slides h2').first()).toBeVisible();
 
@@ -76,6 +78,14 @@ test.describe('the first load', () => {
     expect(await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag)), OVERLAYS)).toEqual([]);
 
     expect(requested.every((url) => url.startsWith(APP_URL))).toBe(true);
+    // The preloaded faces among them, under the names that the page gives.
+    expect(requested.filter((url) => url.endsWith('.woff2'))).toEqual(
+      expect.arrayContaining([
+        `${APP_URL}/media/roboto-latin-400-normal.woff2`,
+        `${APP_URL}/media/roboto-latin-700-normal.woff2`,
+      ]),
+    );
+    expect(failed).toEqual([]);
 
     await page.evaluate(() => window.veltoApp?.presentSpinner());
     await expect(page.locator('ion-loading')).toBeAttached();
