@@ -8,6 +8,9 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.log(err));
+// The start in a task of its own, after the one that runs the scripts: two shorter tasks keep the page responsive.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => console.log(err)),
+);

@@ -1,6 +1,6 @@
 import { Injectable, NgModule } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
-import { Observable, defer, fromEvent, of, shareReplay, switchMap, take } from 'rxjs';
+import { Observable, defer, fromEvent, of, shareReplay, switchMap, take, timer } from 'rxjs';
 
 const routes: Routes = [
   { path: '', redirectTo: 'slides', pathMatch: 'full' },
@@ -33,6 +33,8 @@ const routes: Routes = [
   },
 ];
 
+/** How long after the page has loaded the other screens' code may start loading: the first screen starts alone. */
+const PRELOAD_DELAY_MS = 5000;
 /** Waits at most this long for the browser to be idle; without idle callbacks (Safari), waits this long. */
 const IDLE_WAIT_MS = 2000;
 const NO_IDLE_WAIT_MS = 300;
@@ -49,10 +51,15 @@ function whenIdle(): Observable<void> {
   });
 }
 
-/** Once the page has loaded and the browser is idle: the first screen is drawn before other screens' code loads. */
+/** A while after the page has loaded, once the browser is idle: the first screen has started and is quiet. */
 const firstScreenDone: Observable<unknown> = defer(() =>
   document.readyState === 'complete' ? of(null) : fromEvent(window, 'load').pipe(take(1)),
-).pipe(switchMap(whenIdle), take(1), shareReplay(1));
+).pipe(
+  switchMap(() => timer(PRELOAD_DELAY_MS)),
+  switchMap(whenIdle),
+  take(1),
+  shareReplay(1),
+);
 
 /** Preloads every lazily loaded module, as `PreloadAllModules` does, once the first screen is done. */
 @Injectable({ providedIn: 'root' })
