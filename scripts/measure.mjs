@@ -1,8 +1,12 @@
-// Measures a build's initial JavaScript (raw and gzip) and, in headless Chromium, the time from navigation to the
-// first screen painted (first and largest contentful paint of the slides). Build first: npx ng build (production) → node scripts/measure.mjs [--root www/browser]
+// First-load figures of the production build, and of a reference build beside it in the same run: initial
+// JavaScript (raw and gzip -9 of the entry scripts and every chunk they import statically), and in headless
+// Chromium with the CPU slowed 4x as on a phone (files on the device, no network throttling) the first and largest
+// contentful paint and the requests made before the first paint; loads interleaved, medians.
+// npx ng build && node scripts/measure.mjs [--root www/browser] [--reference ../shared/reference/conference-app]
+//   [--runs 7] [--cpu 4]
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize, dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -11,26 +15,36 @@ import { chromium } from 'playwright-core';
 import { serveApp } from './serve.mjs';
 
 const { values } = parseArgs({
-  options: { root: { type: 'string', default: 'www/browser' }, runs: { type: 'string', default: '7' } },
+  options: {
+    root: { type: 'string', default: 'www/browser' },
+    reference: { type: 'string', default: '../shared/reference/conference-app' },
+    runs: { type: 'string', default: '7' },
+    cpu: { type: 'string', default: '4' },
+  },
 });
-const root = values.root;
 
-/** The entry scripts and every chunk that they import statically, transitively. */
-function initialScripts() {
+/** The entry scripts and preloaded modules of `root`'s page, and every chunk that they import statically. */
+function initialScripts(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const pending = [
+    ...[...html.matchAll(/<script\b(?![^>]*\bnomodule\b)[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g)].map((m) => m[1]),
+  ].map((file) => normalize(file.replace(/^\//, '')));
   const found = new Set();
   while (pending.length) {
     const file = pending.pop();
-    if (found.has(file)) continue;
+    if (found.has(file) || !existsSync(join(root, file))) continue;
     found.add(file);
     const code = readFileSync(join(root, file), 'utf8');
-    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+      pending.push(normalize(join(dirname(file), m[1])));
+    }
   }
   return [...found];
 }
 
-function sizes(files) {
+function sizes(root) {
+  const files = initialScripts(root);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -38,52 +52,75 @@ function sizes(files) {
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { files: files.length, raw, gzip };
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
-/** Paint times of one fresh load, in ms from navigation start: the first content and the largest (the slide). */
-async function paints(browser, url) {
+/** One fresh load: paint times in ms from navigation start, and the requests that started before the first paint. */
+async function load(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(url);
-  await page.locator('app-slides h2').first().waitFor();
-  const result = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        new PerformanceObserver((list, observer) => {
-          const largest = list.getEntries().at(-1)?.startTime;
-          const first = fcp();
-          if (largest !== undefined && first !== undefined) {
-            observer.disconnect();
-            resolve({ firstContentfulPaint: first, largestContentfulPaint: largest });
-          }
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.cpu) });
+  await page.goto(url, { waitUntil: 'load' });
+  // The largest paint is final once the page has been quiet for a while.
+  await page.waitForTimeout(1500);
+  const result = await page.evaluate(() => {
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    return new Promise((resolve) =>
+      new PerformanceObserver((list, observer) => {
+        observer.disconnect();
+        const requests = performance.getEntriesByType('resource').filter((entry) => entry.startTime < firstPaint);
+        resolve({
+          firstContentfulPaint: firstPaint,
+          largestContentfulPaint: list.getEntries().at(-1).startTime,
+          // The page itself, and the files it asked for before its first paint.
+          requests: 1 + requests.length,
+        });
+      }).observe({ type: 'largest-contentful-paint', buffered: true }),
+    );
+  });
   await page.close();
   return result;
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-const files = initialScripts();
-const { raw, gzip } = sizes(files);
-const server = await serveApp({ root, port: 0 });
+const builds = [{ name: 'velto', root: values.root }];
+if (existsSync(join(values.reference, 'index.html'))) {
+  builds.unshift({ name: 'reference', root: values.reference });
+} else {
+  console.log(`no reference build at ${values.reference}: the app alone`);
+}
+for (const build of builds) {
+  build.server = await serveApp({ root: build.root, port: 0 });
+  build.loads = [];
+}
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
-const runs = [];
-for (let i = 0; i < Number(values.runs); i += 1) runs.push(await paints(browser, server.url));
+for (let i = 0; i < Number(values.runs); i += 1) {
+  for (const build of builds) build.loads.push(await load(browser, build.server.url));
+}
 await browser.close();
-await server.stop();
+await Promise.all(builds.map((build) => build.server.stop()));
 
-console.log(
-  `initial JavaScript: ${files.length} files, ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip`,
-);
-const ms = (metric) => `${median(runs.map((run) => run[metric])).toFixed(0)} ms`;
-console.log(
-  `median of ${runs.length} loads: first contentful paint ${ms('firstContentfulPaint')}, slides painted ${ms('largestContentfulPaint')}`,
-);
+const kB = (bytes) => (bytes / 1000).toFixed(1);
+console.log(`medians of ${values.runs} loads, CPU ${values.cpu}x slower, files served locally`);
+console.log('build       initial JS: files   raw kB   gzip kB   first paint ms   largest paint ms   requests');
+for (const build of builds) {
+  const { files, raw, gzip } = sizes(build.root);
+  const ms = (metric) => median(build.loads.map((entry) => entry[metric])).toFixed(0);
+  console.log(
+    [
+      build.name.padEnd(23),
+      String(files).padStart(5),
+      kB(raw).padStart(8),
+      kB(gzip).padStart(9),
+      ms('firstContentfulPaint').padStart(16),
+      ms('largestContentfulPaint').padStart(18),
+      ms('requests').padStart(10),
+    ].join(' '),
+  );
+}
