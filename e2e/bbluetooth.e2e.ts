@@ -189,6 +189,8 @@ test.describe('the borrowing screen', () => {
     // A browser has no wallet: the sheet has no wallet row.
     await searchButton(page).click();
     await expect(sheetButtons(page)).toHaveText(['Recent', 'Scan Card', 'Annuler']);
+    // Icons are bundled, not fetched: each of the two choices draws its own.
+    await expect(sheetButtons(page).locator('ion-icon svg')).toHaveCount(2);
     await page.waitForTimeout(1000);
     await screenshot(page, 'bbluetooth-payment-sheet');
 

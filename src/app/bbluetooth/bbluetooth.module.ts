@@ -3,6 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { book, camera, logoAndroid, logoApple } from 'ionicons/icons';
 
 import { MenuslideComponent } from '../components/menuslide/menuslide.component';
 import { SharedModule } from '../share/shared.module';
@@ -19,4 +21,9 @@ import { BbluetoothPage } from './bbluetooth.page';
   declarations: [BbluetoothPage, MenuslideComponent],
   exports: [MenuslideComponent],
 })
-export class BbluetoothPageModule {}
+export class BbluetoothPageModule {
+  constructor() {
+    // The payment sheet's buttons.
+    addIcons({ logoApple, logoAndroid, book, camera });
+  }
+}

@@ -3,6 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { card } from 'ionicons/icons';
 
 import { MoyenPage } from './moyen.page';
 
@@ -10,4 +12,9 @@ import { MoyenPage } from './moyen.page';
   imports: [CommonModule, FormsModule, IonContent, RouterModule.forChild([{ path: '', component: MoyenPage }])],
   declarations: [MoyenPage],
 })
-export class MoyenPageModule {}
+export class MoyenPageModule {
+  constructor() {
+    // The confirmation sheet's "OK".
+    addIcons({ card });
+  }
+}
