@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
 import { APP_URL, Session, api, holdSignIn, openApp, screenshot } from './support/app';
-import { newPayer, openFromMenu, payForStation, rentalsOf, stationId } from './support/payments';
+import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$";
 
@@ -10,8 +10,7 @@ const moyen = (page: Page) => page.locator('app-moyen');
 const cardRows = (page: Page) => moyen(page).locator('.source.card');
 
 async function sourceIds(session: Session): Promise<Record<string, string>> {
-  const sources = (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
-  return Object.fromEntries(sources.map((source: { last4: string; id: string }) => [source.last4, source.id]));
+  return Object.fromEntries((await sourcesOf(session)).map((source) => [source.last4, source.id]));
 }
 
 /** Taps the card ending in `last4` and answers the confirmation sheet with `answer`. */

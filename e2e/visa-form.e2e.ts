@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
-import { APP_URL, api, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
+import { APP_URL, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
@@ -197,7 +197,7 @@ test.describe('card form', () => {
     const posted = page.waitForRequest((request) => request.url().endsWith('/api/AccountProducts'));
     const doubleTap = () => form(page).getByRole('button', { name: 'Submit' }).dblclick();
     expect(await sourceAdded(page, doubleTap)).toEqual({ token: 'tok_visa', status: 200 });
-    const [source] = (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
+    const [source] = await sourcesOf(session);
     expect((await posted).postDataJSON()).toEqual({
       accountId: session.userId,
       stationId: String(station),

@@ -1,7 +1,7 @@
 import { Page, expect } from '@playwright/test';
 
-import { freshEmail } from './account-screens';
-import { APP_URL, Session, api, signIn } from './app';
+import { newAccount } from './account-screens';
+import { APP_URL, Session, api } from './app';
 
 export interface Rental {
   id: number;
@@ -13,9 +13,7 @@ export interface Rental {
 
 /** A new account with a payment source for each card-payment test token, signed in. */
 export async function newPayer(tokens: string[]): Promise<Session> {
-  const credentials = { email: freshEmail('payer'), password: 'velto-payer' };
-  expect((await api(null, 'POST', '/Accounts', { ...credentials, nom: 'Payeur', prenom: 'Test' })).status).toBe(200);
-  const session = await signIn(credentials);
+  const { session } = await newAccount('payer');
   for (const token of tokens) {
     const reply = await api(session, 'POST', `/Accounts/${session.userId}/createSource?token=${token}`, {});
     expect(reply.status).toBe(200);
@@ -28,7 +26,9 @@ export async function rentalsOf(session: Session): Promise<Rental[]> {
   return (await api(session, 'GET', `/AccountProducts?filter=${filter}`)).body;
 }
 
-export async function sourcesOf(session: Session): Promise<{ id: string; tokenization_method: string | null }[]> {
+export async function sourcesOf(
+  session: Session,
+): Promise<{ id: string; last4: string; tokenization_method: string | null }[]> {
   return (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
 }
 

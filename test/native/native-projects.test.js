@@ -28,7 +28,7 @@ const plistValue = (plist, name) =>
 describe('the native projects', () => {
   beforeAll(() => {
     if (!existsSync(WEB_BUILD)) {
-      throw new Error(`No production build in ${WEB_BUILD}: run "npx ng build" first`);
+      throw new Error(`No production build in ${WEB_BUILD}: run "npm run build" first`);
     }
     execFileSync('npx', ['cap', 'sync'], { stdio: 'inherit' });
   }, 120_000);
@@ -41,13 +41,13 @@ describe('the native projects', () => {
   });
 
   it('are the application of the settings: its id, which the projects were generated with, and its name', () => {
+    const gradle = readFileSync('android/app/build.gradle', 'utf8');
+    const xcodeProject = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
     for (const synced of SYNCED_CONFIG) {
       const { appId, appName } = JSON.parse(readFileSync(synced, 'utf8'));
       expect(appName, synced).toBe('Velto');
-      expect(readFileSync('android/app/build.gradle', 'utf8')).toContain(`applicationId "${appId}"`);
-      expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain(
-        `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
-      );
+      expect(gradle).toContain(`applicationId "${appId}"`);
+      expect(xcodeProject).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
     }
   });
 

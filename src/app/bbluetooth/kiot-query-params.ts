@@ -1,6 +1,7 @@
 import type { Params } from '@angular/router';
 
 import type { Station, StationInterface } from '../../api';
+import { hasKey } from '../core/rental';
 
 /** A station handed from one screen to the next as route query parameters: its own fields, each as text. */
 export type KiotQueryParams = Partial<Record<keyof StationInterface, string>>;
@@ -18,6 +19,5 @@ export function kiotQueryParams(station: Station): KiotQueryParams {
 
 /** Whether the parameters hand a station over: a non-empty `id`. */
 export function handsStationOver(params: Params): boolean {
-  const id = params['id'];
-  return id !== undefined && id !== null && String(id) !== '';
+  return hasKey(params['id']);
 }

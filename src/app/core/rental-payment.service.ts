@@ -7,11 +7,9 @@ import { SERVER_ERROR } from '../../api/services/core/error.service';
 import { ApplePay, ApplePayOrder } from '../../platform/apple-pay';
 import { GooglePay } from '../../platform/google-pay';
 import { failureMessage } from './failure';
-import { newRental } from './rental';
+import { Key, hasKey, newRental } from './rental';
 import { LoadingService, whileLoading } from './service/loading.service';
 import { NotificationService } from './service/notification.service';
-
-type Key = number | string;
 
 /** The word to the user when there is no station to pay for: it is chosen on the map. */
 export const NO_STATION = 'Sélectionnez la station sur la carte';
@@ -27,8 +25,6 @@ const APPLE_PAY_ORDER: ApplePayOrder = {
 };
 const GOOGLE_PAY_AMOUNT = '1.00';
 const GOOGLE_PAY_CURRENCY = 'USD';
-
-const hasValue = (key: Key | null | undefined): key is Key => key !== undefined && key !== null && key !== '';
 
 /**
  * The road of a paid rental, for every screen that pays: a token (wallet or card) becomes a payment source of the
@@ -94,7 +90,7 @@ export class RentalPayment {
    */
   payWithCard(stationId: Key | null | undefined, tokenize: () => Promise<string>): void {
     const source = defer(tokenize).pipe(concatMap((token) => this.sourceFor(token)));
-    if (hasValue(stationId)) {
+    if (hasKey(stationId)) {
       this.payForStation(stationId, (station) => this.rentalPaidBy(source, station));
     } else {
       this.run(whileLoading(this.loading, source), () => this.navController.navigateForward('moyen'));
@@ -106,7 +102,7 @@ export class RentalPayment {
     if (this.running) {
       return;
     }
-    if (!hasValue(stationId)) {
+    if (!hasKey(stationId)) {
       this.notification.create(NO_STATION);
       return;
     }

@@ -1,9 +1,11 @@
 import { AccountProduct } from '../../api';
 import { AccountProductStatus } from './constants';
 
-type Key = number | string;
+/** A record's id: a number from the server, or text from route query parameters. */
+export type Key = number | string;
 
-const isMissing = (value: unknown): boolean => value === undefined || value === null || value === '';
+/** Whether `value` is an id: neither missing nor empty text. */
+export const hasKey = (value: unknown): value is Key => value !== undefined && value !== null && value !== '';
 
 /**
  * A new rental record of the account at a station, paid with a payment source; the server fills in the rest.
@@ -15,7 +17,7 @@ export function newRental(
   stationId: Key | null | undefined,
   sourceId: string | null | undefined,
 ): AccountProduct {
-  if (isMissing(stationId) || isMissing(sourceId)) {
+  if (!hasKey(stationId) || !hasKey(sourceId)) {
     throw new Error('A rental needs a station and a payment source');
   }
   const fields: Record<string, unknown> = { accountId, stationId, sourceId, status: AccountProductStatus.CREATED };

@@ -66,8 +66,7 @@ export class VisaFormPage {
 
   /** Tokenises the card, adds it to the account and, with a station, pays for a rental there (the payment's road). */
   doSubmit(): void {
-    const stationId = handsStationOver(this.selectKiot) ? this.selectKiot.id : undefined;
-    this.payment.payWithCard(stationId, () => this.tokenize());
+    this.payment.payWithCard(this.selectKiot.id, () => this.tokenize());
   }
 
   /** Fills the fields from the card scanner; nothing is sent until "Submit". */

@@ -3,7 +3,7 @@ import type { ScanResult } from '@capacitor-community/bluetooth-le';
 import { Observable, Subject } from 'rxjs';
 
 import { BleDevice, BleScanner } from '../ble-scanner';
-import { BLE_CLIENT, failureOf } from './plugins';
+import { BLE_CLIENT, failureOf, pluginCall } from './plugins';
 
 /** Bluetooth LE central; the phone asks for the Bluetooth permissions at the first scan. */
 @Injectable()
@@ -34,11 +34,7 @@ export class NativeBleScanner extends BleScanner {
   /** Ends the scan's stream at once, so that a scan still waiting for its permissions never starts. */
   async stopScan(): Promise<void> {
     this.stops.next();
-    try {
-      await this.ble.stopLEScan();
-    } catch (reason) {
-      throw failureOf(reason);
-    }
+    await pluginCall(() => this.ble.stopLEScan());
   }
 }
 

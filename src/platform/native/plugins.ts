@@ -29,6 +29,15 @@ export function failureOf(reason: unknown): Error {
   return new Error(typeof message === 'string' ? message : String(reason));
 }
 
+/** Calls a plug-in; a rejection, or a throw at the call, becomes a plain failure with a message. */
+export async function pluginCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (reason) {
+    throw failureOf(reason);
+  }
+}
+
 /** Writes the failure of a call whose port answers nothing (status bar, splash screen, outside page). */
 export function logFailure(action: string): (reason: unknown) => void {
   return (reason) => console.error(action, failureOf(reason).message);

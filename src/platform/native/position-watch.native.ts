@@ -34,21 +34,11 @@ export class NativePositionWatch extends PositionWatch {
             report(errorReport(error));
           }
         })
-        .then(
-          (id) => id,
-          (error: unknown) => {
-            report(errorReport(error));
-            return null;
-          },
-        );
-      return () => {
-        void watching.then((id) => {
-          if (id) {
-            return this.geolocation.clearWatch({ id });
-          }
-          return undefined;
+        .catch((error: unknown) => {
+          report(errorReport(error));
+          return null;
         });
-      };
+      return () => void watching.then((id) => (id ? this.geolocation.clearWatch({ id }) : undefined));
     });
   }
 }

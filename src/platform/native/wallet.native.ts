@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
 import { GooglePay } from '../google-pay';
-import { STRIPE_PLUGIN, failureOf } from './plugins';
+import { STRIPE_PLUGIN, pluginCall } from './plugins';
 
 /**
  * The card-payment plug-in pays wallet sheets through payment intents and hands back no token, while the app's
@@ -18,11 +18,7 @@ export class NativeApplePay extends ApplePay {
   private readonly stripe = inject(STRIPE_PLUGIN);
 
   async canMakePayments(): Promise<string> {
-    try {
-      await this.stripe.isApplePayAvailable();
-    } catch (reason) {
-      throw failureOf(reason);
-    }
+    await pluginCall(() => this.stripe.isApplePayAvailable());
     return 'This device can make payments';
   }
 
@@ -49,12 +45,10 @@ export class NativeGooglePay extends GooglePay {
     if (!this.publishableKey) {
       throw new Error('Google Pay needs a publishable key first');
     }
-    try {
+    await pluginCall(async () => {
       await this.stripe.initialize({ publishableKey: this.publishableKey });
       await this.stripe.isGooglePayAvailable();
-    } catch (reason) {
-      throw failureOf(reason);
-    }
+    });
   }
 
   async createToken(_amount: string, _currency: string): Promise<string> {

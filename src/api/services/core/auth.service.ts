@@ -75,7 +75,7 @@ export class LoopBackAuth {
   }
 
   save(): boolean {
-    this.write(storedForms(this.token));
+    this.hold(this.token);
     return true;
   }
 
@@ -101,10 +101,6 @@ export class LoopBackAuth {
   private hold(next: SDKToken): void {
     const forms = storedForms(next);
     this.token = next;
-    this.write(forms);
-  }
-
-  private write(forms: [StoredField, unknown][]): void {
     const expires = this.expiry();
     for (const [field, stored] of forms) {
       this.store(field, stored, expires);
