@@ -3,7 +3,15 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Account, AccountApi, LoggerService, LoopBackAuth, LoopBackConfig, copyOwnMembers } from '../../api';
+import {
+  Account,
+  AccountApi,
+  LoggerService,
+  LoopBackAuth,
+  LoopBackConfig,
+  authorizationOf,
+  copyOwnMembers,
+} from '../../api';
 import { failureMessage } from '../core/failure';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
@@ -106,7 +114,7 @@ export class ProfilePage {
 
   /** The held access token as the `Authorization` header, as the API client signs its requests. */
   private signature(): HttpHeaders {
-    const token = this.auth.getAccessTokenId();
-    return token ? new HttpHeaders({ Authorization: LoopBackConfig.getAuthPrefix() + token }) : new HttpHeaders();
+    const authorization = authorizationOf(this.auth);
+    return new HttpHeaders(authorization ? { Authorization: authorization } : {});
   }
 }

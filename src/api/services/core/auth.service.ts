@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 
+import { LoopBackConfig } from '../../lb.config';
 import { SDKToken } from '../../models/BaseModels';
 import { copyOwnMembers } from '../../own-members';
 import { SDKBrowserModule } from '../../sdk.module';
@@ -120,4 +121,10 @@ export class LoopBackAuth {
     const ttl = this.token.ttl;
     return ttl === TTL_NEVER_EXPIRES ? FAR_FUTURE : new Date(Date.now() + (ttl as number) * 1000);
   }
+}
+
+/** The `Authorization` header's value for the held access token, as every request is signed; null without one. */
+export function authorizationOf(auth: LoopBackAuth): string | null {
+  const token = auth.getAccessTokenId();
+  return token ? LoopBackConfig.getAuthPrefix() + token : null;
 }

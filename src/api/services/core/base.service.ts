@@ -2,11 +2,10 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Observable, Subject, map, throwError } from 'rxjs';
 
-import { LoopBackConfig } from '../../lb.config';
 import { SocketConnection } from '../../sockets/socket.connections';
 import type { LoopBackFilter, ModelClass } from '../../models/BaseModels';
 import { SDKModels } from '../custom/SDKModels';
-import { LoopBackAuth } from './auth.service';
+import { LoopBackAuth, authorizationOf } from './auth.service';
 import { ErrorHandler } from './error.service';
 import {
   type Argument,
@@ -289,7 +288,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
 
   /** Adds the held access token, when there is one, as the `Authorization` header. */
   authenticate(_url: string, headers: HttpHeaders): HttpHeaders {
-    const token = this.auth.getAccessTokenId();
-    return token ? headers.set('Authorization', LoopBackConfig.getAuthPrefix() + token) : headers;
+    const authorization = authorizationOf(this.auth);
+    return authorization ? headers.set('Authorization', authorization) : headers;
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { LoopBackConfig } from '../../../api/lb.config';
-import { LoopBackAuth } from '../../../api/services/core/auth.service';
+import { LoopBackAuth, authorizationOf } from '../../../api/services/core/auth.service';
 import { LoggerService } from '../../../api/services/custom/logger.service';
 import { FileUploader } from '../../../platform/file-uploader';
 
@@ -17,13 +17,13 @@ export class MediaUploadService {
   /** Sends the file at `targetPath` to `containerId`; `next` gets the parsed reply, `error` any failure. */
   upload(targetPath: string, containerId: string, next: (reply: unknown) => void, error: (err: unknown) => void): void {
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${containerId}/upload`;
-    const token = this.auth.getAccessTokenId();
+    const authorization = authorizationOf(this.auth);
     this.fileUploader
       .upload(targetPath, address, {
         fileKey: 'file',
         chunkedMode: false,
         mimeType: 'multipart/form-data',
-        headers: token ? { Authorization: LoopBackConfig.getAuthPrefix() + token } : {},
+        headers: authorization ? { Authorization: authorization } : {},
       })
       .then((result) => JSON.parse(result.response))
       .then(next, (err) => {
