@@ -35,4 +35,4 @@ function checkInput(what, value, refusedKeys) {
   if (fault) throw httpError(400, `${what} is refused: ${fault}`);
 }
 
-module.exports = { checkInput, MAX_DEPTH, PROTOTYPE_KEYS, PATTERN_OPERATORS };
+module.exports = { checkInput, PROTOTYPE_KEYS, PATTERN_OPERATORS };

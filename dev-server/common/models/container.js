@@ -57,11 +57,8 @@ function receiveFiles(store, container, maxBytes, req, res) {
     limits: { fileSize: maxBytes },
   }).any();
   return new Promise((resolve, reject) => {
-    receive(req, res, (err) => {
-      const files = req.files || [];
-      if (!err) return resolve(files);
-      Promise.all(files.map((file) => fs.promises.rm(file.path, { force: true }))).then(() => reject(uploadError(err)));
-    });
+    // On a refusal multer removes what it had written.
+    receive(req, res, (err) => (err ? reject(uploadError(err)) : resolve(req.files || [])));
   });
 }
 
@@ -90,13 +87,8 @@ module.exports = function (Container) {
     return run;
   };
 
-  // Refuses (403) when a stored file of that name is not the account's own (a file of no known uploader included).
-  async function checkOwner(container, name, accountId) {
-    const exists = await fs.promises.stat(store().filePath(container, name)).then(
-      () => true,
-      () => false,
-    );
-    if (!exists) return null;
+  // The upload record of a stored file; refuses (403) when the file is not the account's own (no known uploader included).
+  async function ownRecord(container, name, accountId) {
     const record = await owners().findOne({ where: { container, name } });
     if (!record || String(record.accountId) !== String(accountId)) {
       throw httpError(403, `"${name}" was stored by another account`);
@@ -108,7 +100,15 @@ module.exports = function (Container) {
   const storeFiles = (container, files, accountId) =>
     oneAtATime(async () => {
       const names = new Set(files.map((file) => file.storedName));
-      for (const name of names) await checkOwner(container, name, accountId);
+      for (const name of names) {
+        const stored = await store()
+          .statFile(container, name)
+          .then(
+            () => true,
+            () => false,
+          );
+        if (stored) await ownRecord(container, name, accountId);
+      }
       for (const file of files) {
         await fs.promises.rename(file.path, store().filePath(container, file.storedName));
         const where = { container, name: file.storedName };
@@ -127,7 +127,7 @@ module.exports = function (Container) {
   Container.removeFile = (container, file, options) =>
     oneAtATime(async () => {
       await store().statFile(container, file);
-      const record = await checkOwner(container, file, options.accessToken.userId);
+      const record = await ownRecord(container, file, options.accessToken.userId);
       await store().removeFile(container, file);
       await record.destroy();
       return {};

@@ -48,12 +48,9 @@ module.exports = function (Installation) {
     else ctx.data.modified = new Date();
   });
 
-  Installation.observe('access', async (ctx) => {
-    const userId = callerText(ctx.options);
-    if (userId === undefined || ctx.options.replacesPreviousAccount || isDeviceLookup(ctx.query.where)) return;
-    const own = { userId };
-    ctx.query.where = ctx.query.where ? { and: [ctx.query.where, own] } : own;
-  });
+  // Beyond its own, an account reads what the device lookup finds and what a deletion it may make reads.
+  Installation.readsBeyondOwn = (ctx) =>
+    Boolean(ctx.options.replacesPreviousAccount) || isDeviceLookup(ctx.query.where);
 
   for (const lookupMethod of ['find', 'findOne']) {
     Installation.afterRemote(lookupMethod, async (ctx) => {
