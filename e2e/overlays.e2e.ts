@@ -37,9 +37,12 @@ test.describe('the shared toast and spinner', () => {
       window.veltoApp?.presentSpinner();
       return window.veltoApp?.dismissSpinner();
     });
+    // The spinner's component loads on demand: wait until it has opened and been closed, not only for no spinner.
+    await expect
+      .poll(() => logged, { timeout: 2000 })
+      .toEqual(expect.arrayContaining(['presented', 'abort presenting']));
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 2000 });
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(logged).toEqual(expect.arrayContaining(['presented', 'abort presenting']));
   });
 
   test('two spinners and one dismiss: the topmost closes, the other at its own limit', async ({ page }) => {
