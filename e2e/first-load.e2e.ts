@@ -65,25 +65,27 @@ test.describe('the first load', () => {
     await openApp(page);
     await expect(page.locator('app-slides h2').first()).toBeVisible();
 
+    // The app's face, which comes after the first paint.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('700 16px Roboto'))).toBe(true);
     const timing = await page.evaluate(() => {
       const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         firstPaint,
         beforePaint: resources.filter((entry) => entry.startTime < firstPaint).length,
+        fontsFrom: Math.min(
+          ...resources.filter((entry) => /\.woff2$|fonts\.css$/.test(entry.name)).map((e) => e.startTime),
+        ),
       };
     });
-    // The page itself and what it asked for before its first paint: the other screens' code comes later.
+    // The page itself and what it asked for before its first paint: the other screens' code and the face come later.
     expect(1 + timing.beforePaint).toBeLessThanOrEqual(25);
+    expect(timing.fontsFrom).toBeGreaterThan(timing.firstPaint);
     expect(await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag)), OVERLAYS)).toEqual([]);
 
     expect(requested.every((url) => url.startsWith(APP_URL))).toBe(true);
-    // The preloaded faces among them, under the names that the page gives.
-    expect(requested.filter((url) => url.endsWith('.woff2'))).toEqual(
-      expect.arrayContaining([
-        `${APP_URL}/media/roboto-latin-400-normal.woff2`,
-        `${APP_URL}/media/roboto-latin-700-normal.woff2`,
-      ]),
+    expect(requested).toEqual(
+      expect.arrayContaining([`${APP_URL}/fonts.css`, `${APP_URL}/media/roboto-latin-700-normal.woff2`]),
     );
     expect(failed).toEqual([]);
 

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { addFontsAfterFirstPaint } from './app/core/deferred-fonts';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -12,5 +13,6 @@ if (environment.production) {
 setTimeout(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
+    .then(() => addFontsAfterFirstPaint())
     .catch((err) => console.log(err)),
 );

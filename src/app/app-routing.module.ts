@@ -2,12 +2,15 @@ import { Injectable, NgModule } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
 import { Observable, defer, fromEvent, of, shareReplay, switchMap, take, timer } from 'rxjs';
 
+import { SlidesPageModule } from './slides/slides.module';
+
 const routes: Routes = [
   { path: '', redirectTo: 'slides', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
   { path: 'visa-form', loadChildren: () => import('./visa-form/visa-form.module').then((m) => m.VisaFormPageModule) },
-  { path: 'slides', loadChildren: () => import('./slides/slides.module').then((m) => m.SlidesPageModule) },
+  // The first screen comes with the shell: its route loads no chunk of its own.
+  { path: 'slides', loadChildren: () => SlidesPageModule },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'intro', loadChildren: () => import('./intro/intro.module').then((m) => m.IntroPageModule) },
   { path: 'signup', loadChildren: () => import('./signup/signup.module').then((m) => m.SignupPageModule) },
