@@ -1,14 +1,5 @@
 import { LoopBackConfig } from './api/lb.config';
 
-// zone.js patches EventTarget but not the aliases that Ionic looks up on jsdom's window.
-const target = window as unknown as Record<string, unknown>;
-for (const name of ['addEventListener', 'removeEventListener'] as const) {
-  const zoneName = `__zone_symbol__${name}`;
-  if (typeof target[zoneName] !== 'function') {
-    target[zoneName] = EventTarget.prototype[name];
-  }
-}
-
 // The client's configuration is one static record shared by every spec that runs in a worker: each test starts
 // from the values it had when the worker started, whatever the tests before it set.
 const configAtStart = {
