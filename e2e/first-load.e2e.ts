@@ -42,6 +42,22 @@ test.describe('the first load', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  test('the page paints the app’s name before any script runs; the first screen takes its place', async ({
+    browser,
+    page,
+  }) => {
+    const withoutScripts = await browser.newContext({ javaScriptEnabled: false });
+    const still = await withoutScripts.newPage();
+    await still.goto(APP_URL);
+    await expect(still.locator('app-root .app-splash')).toHaveText('Velto');
+    await expect(still.locator('app-root .app-splash')).toBeInViewport();
+    await withoutScripts.close();
+
+    await openApp(page);
+    await expect(page.locator('app-slides h2').first()).toBeVisible();
+    await expect(page.locator('.app-splash')).toHaveCount(0);
+  });
+
   test('a held sign-in: the borrowing screen and the map run under the page’s policy', async ({ page, context }) => {
     await holdSignIn(context, await signIn(demoAccount));
     await openApp(page);
