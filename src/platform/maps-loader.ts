@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { environment } from '../environments/environment';
 
@@ -9,12 +9,8 @@ export interface RouteAnswer {
   result: google.maps.DirectionsResult | null;
 }
 
-/**
- * The maps platform: loads its script once (with the places and geometry libraries) and brings its callbacks
- * back into Angular's zone.
- */
+/** The maps platform: loads its script once, with the places and geometry libraries. */
 export abstract class MapsLoader {
-  protected readonly zone = inject(NgZone);
   private loading?: Promise<MapsApi>;
 
   /** The `google.maps` namespace, once its script has loaded; every call shares the one load. */
@@ -25,20 +21,16 @@ export abstract class MapsLoader {
 
   /** Listens to an event of a maps object (map, marker, autocomplete). */
   listen(target: object, eventName: string, handler: (...args: any[]) => void): google.maps.MapsEventListener {
-    return google.maps.event.addListener(target, eventName, (...args: unknown[]) =>
-      this.zone.run(() => handler(...args)),
-    );
+    return google.maps.event.addListener(target, eventName, handler);
   }
 
   /** Asks the directions service for a route; a refused request answers with its status. */
   route(request: google.maps.DirectionsRequest): Promise<RouteAnswer> {
     return new Promise((resolve) => {
       new google.maps.DirectionsService().route(request).then(
-        (result) => this.zone.run(() => resolve({ status: google.maps.DirectionsStatus.OK, result })),
+        (result) => resolve({ status: google.maps.DirectionsStatus.OK, result }),
         (failure: { code?: google.maps.DirectionsStatus }) =>
-          this.zone.run(() =>
-            resolve({ status: failure.code ?? google.maps.DirectionsStatus.UNKNOWN_ERROR, result: null }),
-          ),
+          resolve({ status: failure.code ?? google.maps.DirectionsStatus.UNKNOWN_ERROR, result: null }),
       );
     });
   }

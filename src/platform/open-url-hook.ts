@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 declare global {
   interface Window {
@@ -14,11 +14,7 @@ export abstract class OpenUrlHook {
 
 @Injectable()
 export class BrowserOpenUrlHook extends OpenUrlHook {
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
-
   install(handler: (url: string) => void): void {
-    window.handleOpenURL = (url) => this.zone.run(() => handler(url));
+    window.handleOpenURL = handler;
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { unsupported } from './unsupported';
@@ -18,10 +18,6 @@ export abstract class PositionWatch {
 
 @Injectable()
 export class BrowserPositionWatch extends PositionWatch {
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
-
   watch(options: PositionOptions): Observable<PositionReport> {
     return new Observable<PositionReport>((subscriber) => {
       const geolocation = navigator.geolocation;
@@ -30,8 +26,8 @@ export class BrowserPositionWatch extends PositionWatch {
         return undefined;
       }
       const id = geolocation.watchPosition(
-        (position) => this.zone.run(() => subscriber.next(position)),
-        ({ code, message }) => this.zone.run(() => subscriber.next({ code, message })),
+        (position) => subscriber.next(position),
+        ({ code, message }) => subscriber.next({ code, message }),
         options,
       );
       return () => geolocation.clearWatch(id);

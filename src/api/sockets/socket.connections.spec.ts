@@ -96,15 +96,15 @@ describe('SocketConnection', () => {
     expect(driver.socket.sent).toEqual([['authentication', new SDKToken({ id: 'again' })]]);
   });
 
-  it('calls a handler inside the zone with the first payload value only', () => {
-    const { connection, driver, zone } = fakeConnection();
+  it('calls a handler with the first payload value only', () => {
+    const { connection, driver } = fakeConnection();
     connection.connect();
-    const calls: [unknown[], boolean][] = [];
-    connection.on('news', (...args: unknown[]) => calls.push([args, zone.inside]));
+    const calls: unknown[][] = [];
+    connection.on('news', (...args: unknown[]) => calls.push(args));
 
     driver.socket.receive('news', 'first', 'second');
 
-    expect(calls).toEqual([[['first'], true]]);
+    expect(calls).toEqual([['first']]);
   });
 
   it('removeListener removes one registration of that handler and keeps the others', () => {

@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, share } from 'rxjs';
 
 import { LoopBackConfig } from '../lb.config';
@@ -32,13 +32,13 @@ export class SocketConnection {
     sharedOnUnAuthorized: Observable<unknown>;
   };
 
-  /** The zone-wrapped listener registered for each handler, per event, so that it can be removed again. */
+  /**
+   * The listener registered for each handler, per event, which passes on the first payload value only; kept so
+   * that it can be removed again.
+   */
   private wrappers = new Map<string, Map<Handler, Handler[]>>();
 
-  constructor(
-    @Inject(SocketDriver) private driver: SocketDriver,
-    @Inject(NgZone) private zone: NgZone,
-  ) {
+  constructor(@Inject(SocketDriver) private driver: SocketDriver) {
     this.sharedObservables = {
       sharedOnConnect: this.subjects.onConnect.pipe(share()),
       sharedOnDisconnect: this.subjects.onDisconnect.pipe(share()),
@@ -96,7 +96,7 @@ export class SocketConnection {
     if (!this.socket) {
       return;
     }
-    const wrapper: Handler = (payload) => this.zone.run(() => handler(payload));
+    const wrapper: Handler = (payload) => handler(payload);
     const byHandler = this.wrappers.get(event) ?? new Map<Handler, Handler[]>();
     byHandler.set(handler, [...(byHandler.get(handler) ?? []), wrapper]);
     this.wrappers.set(event, byHandler);

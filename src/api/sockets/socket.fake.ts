@@ -1,5 +1,3 @@
-import type { NgZone } from '@angular/core';
-
 import { SocketConnection } from './socket.connections';
 import { ClientSocket, SocketDriver } from './socket.driver';
 
@@ -97,25 +95,9 @@ export class FakeSocketDriver extends SocketDriver {
   }
 }
 
-/** The part of NgZone the connection uses; tells whether a callback runs inside it. */
-export class FakeZone {
-  inside = false;
-
-  run<T>(fn: () => T): T {
-    const outer = this.inside;
-    this.inside = true;
-    try {
-      return fn();
-    } finally {
-      this.inside = outer;
-    }
-  }
-}
-
-export function fakeConnection(): { connection: SocketConnection; driver: FakeSocketDriver; zone: FakeZone } {
+export function fakeConnection(): { connection: SocketConnection; driver: FakeSocketDriver } {
   const driver = new FakeSocketDriver();
-  const zone = new FakeZone();
-  return { connection: new SocketConnection(driver, zone as unknown as NgZone), driver, zone };
+  return { connection: new SocketConnection(driver), driver };
 }
 
 /** A connection whose socket is open. */

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
 
@@ -18,15 +17,13 @@ function setUp(initialize: () => Promise<void> = async () => undefined) {
     stopLEScan: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({ providers: [NativeBleScanner, { provide: BLE_CLIENT, useValue: ble }] });
-  const scanner = TestBed.inject(NativeBleScanner);
-  const outside = TestBed.inject(NgZone);
-  return { ble, scanner, advertise: (result: ScanResult) => outside.runOutsideAngular(() => report(result)) };
+  return { ble, scanner: TestBed.inject(NativeBleScanner), advertise: (result: ScanResult) => report(result) };
 }
 
 function collect(scanner: NativeBleScanner) {
-  const seen = { devices: [] as { device: BleDevice; inZone: boolean }[], failure: null as Error | null, done: false };
+  const seen = { devices: [] as BleDevice[], failure: null as Error | null, done: false };
   scanner.startScan([]).subscribe({
-    next: (device) => seen.devices.push({ device, inZone: NgZone.isInAngularZone() }),
+    next: (device) => seen.devices.push(device),
     error: (failure: Error) => (seen.failure = failure),
     complete: () => (seen.done = true),
   });
@@ -34,7 +31,7 @@ function collect(scanner: NativeBleScanner) {
 }
 
 describe('the native Bluetooth LE scanner', () => {
-  it('scans for the given services and reports each advertisement inside Angular until stopped', async () => {
+  it('scans for the given services and reports each advertisement until stopped', async () => {
     const { ble, scanner, advertise } = setUp();
     const seen = collect(scanner);
     await settle();
@@ -47,9 +44,9 @@ describe('the native Bluetooth LE scanner', () => {
     expect(ble.initialize).toHaveBeenCalled();
     expect(ble.requestLEScan.mock.calls[0][0]).toEqual({ services: [] });
     expect(seen.devices).toEqual([
-      { device: { id: 'AA:01', name: 'VELTO-BL-12', rssi: -60 }, inZone: true },
-      { device: { id: 'AA:02', name: 'BL station', rssi: -70 }, inZone: true },
-      { device: { id: 'AA:03', name: undefined, rssi: undefined }, inZone: true },
+      { id: 'AA:01', name: 'VELTO-BL-12', rssi: -60 },
+      { id: 'AA:02', name: 'BL station', rssi: -70 },
+      { id: 'AA:03', name: undefined, rssi: undefined },
     ]);
     expect(seen.done).toBe(true);
     expect(ble.stopLEScan).toHaveBeenCalledTimes(1);

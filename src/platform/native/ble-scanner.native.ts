@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
 import { Observable, Subject } from 'rxjs';
 
@@ -9,7 +9,6 @@ import { BLE_CLIENT, failureOf, pluginCall } from './plugins';
 @Injectable()
 export class NativeBleScanner extends BleScanner {
   private readonly ble = inject(BLE_CLIENT);
-  private readonly zone = inject(NgZone);
   private readonly stops = new Subject<void>();
 
   startScan(services: string[]): Observable<BleDevice> {
@@ -20,13 +19,11 @@ export class NativeBleScanner extends BleScanner {
         .then(() => {
           // A stop that came while the permissions were asked ends the scan before it starts.
           if (!subscriber.closed) {
-            return this.ble.requestLEScan({ services }, (result) =>
-              this.zone.run(() => subscriber.next(deviceOf(result))),
-            );
+            return this.ble.requestLEScan({ services }, (result) => subscriber.next(deviceOf(result)));
           }
           return undefined;
         })
-        .catch((reason: unknown) => this.zone.run(() => subscriber.error(failureOf(reason))));
+        .catch((reason: unknown) => subscriber.error(failureOf(reason)));
       return () => stopped.unsubscribe();
     });
   }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { OpenUrlHook } from '../open-url-hook';
 import { APP_PLUGIN } from './plugins';
@@ -10,7 +10,6 @@ import { APP_PLUGIN } from './plugins';
 @Injectable()
 export class NativeOpenUrlHook extends OpenUrlHook {
   private readonly app = inject(APP_PLUGIN);
-  private readonly zone = inject(NgZone);
   private handler?: (url: string) => void;
   private launchRepeatExpected = true;
 
@@ -37,6 +36,6 @@ export class NativeOpenUrlHook extends OpenUrlHook {
   }
 
   private deliver(url: string): void {
-    this.zone.run(() => this.handler?.(url));
+    this.handler?.(url);
   }
 }

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { NativeExternalNavigation } from './external-navigation.native';
@@ -27,19 +26,18 @@ function setUp(launchUrl?: string) {
       { provide: BROWSER_PLUGIN, useValue: browser },
     ],
   });
-  const zone = TestBed.inject(NgZone);
-  const open = (url: string) => zone.runOutsideAngular(() => listeners.forEach((listener) => listener({ url })));
+  const open = (url: string) => listeners.forEach((listener) => listener({ url }));
   return { app, browser, open };
 }
 
 function install(hook: NativeOpenUrlHook) {
-  const received: { url: string; inZone: boolean }[] = [];
-  hook.install((url) => received.push({ url, inZone: NgZone.isInAngularZone() }));
+  const received: string[] = [];
+  hook.install((url) => received.push(url));
   return received;
 }
 
 describe('the native open-URL hook', () => {
-  it('hands over the URL that started the app once, then each URL that opens it, inside Angular', async () => {
+  it('hands over the URL that started the app once, then each URL that opens it', async () => {
     const { open } = setUp(SIGN_IN_URL);
     const received = install(TestBed.inject(NativeOpenUrlHook));
     // iOS repeats the starting URL as an open event.
@@ -47,10 +45,7 @@ describe('the native open-URL hook', () => {
     open('velto://post?id=12');
     await settle();
 
-    expect(received).toEqual([
-      { url: SIGN_IN_URL, inZone: true },
-      { url: 'velto://post?id=12', inZone: true },
-    ]);
+    expect(received).toEqual([SIGN_IN_URL, 'velto://post?id=12']);
   });
 
   it('gives every URL to the last installed handler, listening once', async () => {
@@ -63,7 +58,7 @@ describe('the native open-URL hook', () => {
 
     expect(app.addListener).toHaveBeenCalledTimes(1);
     expect(first).toEqual([]);
-    expect(second).toEqual([{ url: SIGN_IN_URL, inZone: true }]);
+    expect(second).toEqual([SIGN_IN_URL]);
   });
 });
 

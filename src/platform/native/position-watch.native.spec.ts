@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { WatchPositionCallback } from '@capacitor/geolocation';
 
@@ -14,28 +13,26 @@ function setUp(watchPosition: (options: object, callback: WatchPositionCallback)
   TestBed.configureTestingModule({
     providers: [NativePositionWatch, { provide: GEOLOCATION_PLUGIN, useValue: geolocation }],
   });
-  const reports: { report: PositionReport; inZone: boolean }[] = [];
+  const reports: PositionReport[] = [];
   const subscription = TestBed.inject(NativePositionWatch)
     .watch(geolocationOptions)
-    .subscribe((report) => reports.push({ report, inZone: NgZone.isInAngularZone() }));
-  return { geolocation, reports, subscription, outside: TestBed.inject(NgZone) };
+    .subscribe((report) => reports.push(report));
+  return { geolocation, reports, subscription };
 }
 
 describe('the native position watch', () => {
-  it('passes the map options with a finite age, reports fixes and errors inside Angular, and clears its watch', async () => {
+  it('passes the map options with a finite age, reports fixes and errors, and clears its watch', async () => {
     let callback!: WatchPositionCallback;
-    const { geolocation, reports, subscription, outside } = setUp(async (_options, given) => {
+    const { geolocation, reports, subscription } = setUp(async (_options, given) => {
       callback = given;
       return 'watch-1';
     });
     await settle();
     const fix = { coords: { latitude: 48.85, longitude: 2.35, accuracy: 12 }, timestamp: 1 };
-    outside.runOutsideAngular(() => {
-      callback(fix as never);
-      callback(null, { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' });
-      callback(null, { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' });
-      callback(null, { message: 'unknown' });
-    });
+    callback(fix as never);
+    callback(null, { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' });
+    callback(null, { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' });
+    callback(null, { message: 'unknown' });
     subscription.unsubscribe();
     await settle();
 
@@ -43,10 +40,10 @@ describe('the native position watch', () => {
     expect(options).toEqual({ enableHighAccuracy: false, timeout: 30000, maximumAge: 2 ** 31 - 1 });
     expect(JSON.parse(JSON.stringify(options)).maximumAge).toBe(2 ** 31 - 1);
     expect(reports).toEqual([
-      { report: fix, inZone: true },
-      { report: { code: 1, message: 'Location permission request was denied.' }, inZone: true },
-      { report: { code: 3, message: 'Could not obtain location in time.' }, inZone: true },
-      { report: { code: 2, message: 'unknown' }, inZone: true },
+      fix,
+      { code: 1, message: 'Location permission request was denied.' },
+      { code: 3, message: 'Could not obtain location in time.' },
+      { code: 2, message: 'unknown' },
     ]);
     expect(geolocation.clearWatch).toHaveBeenCalledWith({ id: 'watch-1' });
   });
@@ -59,7 +56,7 @@ describe('the native position watch', () => {
     subscription.unsubscribe();
     await settle();
 
-    expect(reports).toEqual([{ report: { code: 2, message: 'Location services are not enabled.' }, inZone: true }]);
+    expect(reports).toEqual([{ code: 2, message: 'Location services are not enabled.' }]);
     expect(subscription.closed).toBe(true);
     expect(geolocation.clearWatch).not.toHaveBeenCalled();
   });

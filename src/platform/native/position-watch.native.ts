@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PositionOptions as NativePositionOptions } from '@capacitor/geolocation';
 import { Observable } from 'rxjs';
 
@@ -21,21 +21,19 @@ const POSITION_UNAVAILABLE = 2;
 @Injectable()
 export class NativePositionWatch extends PositionWatch {
   private readonly geolocation = inject(GEOLOCATION_PLUGIN);
-  private readonly zone = inject(NgZone);
 
   watch(options: PositionOptions): Observable<PositionReport> {
     return new Observable<PositionReport>((subscriber) => {
-      const report = (value: PositionReport) => this.zone.run(() => subscriber.next(value));
       const watching = this.geolocation
         .watchPosition(nativeOptions(options), (position, error) => {
           if (position) {
-            report(position);
+            subscriber.next(position);
           } else if (error) {
-            report(errorReport(error));
+            subscriber.next(errorReport(error));
           }
         })
         .catch((error: unknown) => {
-          report(errorReport(error));
+          subscriber.next(errorReport(error));
           return null;
         });
       return () => void watching.then((id) => (id ? this.geolocation.clearWatch({ id }) : undefined));

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PushHandle, PushOptions } from '../push-service';
@@ -26,15 +25,14 @@ function fakePush(receive: string) {
     register: vi.fn(async () => undefined),
     unregister: vi.fn(async () => undefined),
   };
-  const emit = (name: string, event: unknown) =>
-    TestBed.inject(NgZone).runOutsideAngular(() => listeners.get(name)?.forEach((listener) => listener(event)));
+  const emit = (name: string, event: unknown) => listeners.get(name)?.forEach((listener) => listener(event));
   return { plugin, emit };
 }
 
 function watch(handle: PushHandle) {
-  const events: { kind: string; value: unknown; inZone: boolean }[] = [];
+  const events: { kind: string; value: unknown }[] = [];
   for (const kind of ['registration', 'notification', 'error'] as const) {
-    handle[kind].subscribe((value) => events.push({ kind, value, inZone: NgZone.isInAngularZone() }));
+    handle[kind].subscribe((value) => events.push({ kind, value }));
   }
   return events;
 }
@@ -46,7 +44,7 @@ function setUp(receive: string) {
 }
 
 describe('the native push service', () => {
-  it('asks for permission, registers, and brings the token and foreground messages into Angular', async () => {
+  it('asks for permission, registers, and passes on the token, foreground messages and failures', async () => {
     const { plugin, emit, push } = setUp('granted');
     const events = watch(push.init(OPTIONS));
     await settle();
@@ -57,13 +55,12 @@ describe('the native push service', () => {
     expect(plugin.requestPermissions).toHaveBeenCalled();
     expect(plugin.register).toHaveBeenCalled();
     expect(events).toEqual([
-      { kind: 'registration', value: { registrationId: 'device-token' }, inZone: true },
+      { kind: 'registration', value: { registrationId: 'device-token' } },
       {
         kind: 'notification',
         value: { message: 'Votre batterie est prête', title: 'Velto', additionalData: { id: 3 } },
-        inZone: true,
       },
-      { kind: 'error', value: new Error('no service'), inZone: true },
+      { kind: 'error', value: new Error('no service') },
     ]);
   });
 
@@ -73,9 +70,7 @@ describe('the native push service', () => {
     await settle();
 
     expect(plugin.register).not.toHaveBeenCalled();
-    expect(events).toEqual([
-      { kind: 'error', value: new Error('Push notifications are not allowed on this phone'), inZone: true },
-    ]);
+    expect(events).toEqual([{ kind: 'error', value: new Error('Push notifications are not allowed on this phone') }]);
   });
 
   it('detaches only the unregistered handle and unregisters the device', async () => {

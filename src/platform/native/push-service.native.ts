@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Subject } from 'rxjs';
 
@@ -13,30 +13,16 @@ import { PUSH_PLUGIN, failureOf } from './plugins';
 @Injectable()
 export class NativePushService extends PushService {
   private readonly push = inject(PUSH_PLUGIN);
-  private readonly zone = inject(NgZone);
 
   init(_options: PushOptions): PushHandle {
     const registration = new Subject<PushRegistration>();
     const notification = new Subject<PushMessage>();
     const error = new Subject<unknown>();
-    const inZone =
-      <T>(handle: (value: T) => void) =>
-      (value: T) =>
-        this.zone.run(() => handle(value));
     const listeners: Promise<PluginListenerHandle>[] = [
-      this.push.addListener(
-        'registration',
-        inZone(({ value }) => registration.next({ registrationId: value })),
-      ),
-      this.push.addListener(
-        'registrationError',
-        inZone((failure) => error.next(new Error(failure.error))),
-      ),
-      this.push.addListener(
-        'pushNotificationReceived',
-        inZone((message) =>
-          notification.next({ message: message.body ?? '', title: message.title, additionalData: message.data }),
-        ),
+      this.push.addListener('registration', ({ value }) => registration.next({ registrationId: value })),
+      this.push.addListener('registrationError', (failure) => error.next(new Error(failure.error))),
+      this.push.addListener('pushNotificationReceived', (message) =>
+        notification.next({ message: message.body ?? '', title: message.title, additionalData: message.data }),
       ),
     ];
     Promise.all(listeners)
@@ -47,7 +33,7 @@ export class NativePushService extends PushService {
         }
         return this.push.register();
       })
-      .catch(inZone((reason) => error.next(failureOf(reason))));
+      .catch((reason: unknown) => error.next(failureOf(reason)));
     return {
       registration,
       notification,

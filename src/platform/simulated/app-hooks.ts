@@ -1,4 +1,4 @@
-import { NgZone, inject } from '@angular/core';
+import { inject } from '@angular/core';
 
 import { HandleUrlEvent, HandleUrlProvider } from '../../app/core/provider/custom-url-handler';
 import { LoadingService } from '../../app/core/service/loading.service';
@@ -10,10 +10,7 @@ import {
   unregisterPushNotification,
 } from '../../providers/push-notification';
 
-/**
- * Entry points into the app's shared services, for browser tests that drive them without a screen. Calls run in
- * Angular's zone, as a screen's would.
- */
+/** Entry points into the app's shared services, for browser tests that drive them without a screen. */
 export interface AppHooks {
   /** Every custom-URL event published since the start. */
   urlEvents: HandleUrlEvent[];
@@ -33,7 +30,6 @@ declare global {
 }
 
 export function installAppHooks(): void {
-  const zone = inject(NgZone);
   const loading = inject(LoadingService);
   const notify = inject(NotificationService);
   const delegate = inject(AppPushDelegate);
@@ -41,16 +37,13 @@ export function installAppHooks(): void {
   inject(HandleUrlProvider).handleUrlObservable.subscribe((event) => urlEvents.push(event));
   window.veltoApp = {
     urlEvents,
-    presentSpinner: () => zone.run(() => loading.present()),
-    dismissSpinner: () => zone.run(() => loading.dismiss()),
-    toast: (message) => zone.run(() => notify.create(message)),
-    registerPush: () => zone.run(() => registerPushNotification(delegate)),
+    presentSpinner: () => loading.present(),
+    dismissSpinner: () => loading.dismiss(),
+    toast: (message) => notify.create(message),
+    registerPush: () => registerPushNotification(delegate),
     unregisterPush: () =>
-      zone.run(
-        () =>
-          new Promise((resolve, reject) =>
-            unregisterPushNotification(delegate).subscribe({ next: resolve, error: reject }),
-          ),
+      new Promise((resolve, reject) =>
+        unregisterPushNotification(delegate).subscribe({ next: resolve, error: reject }),
       ),
     currentInstallations: () => currentInstallations.map((record) => ({ ...record })),
   };

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject, asapScheduler, concat, scheduled, takeUntil, throwError } from 'rxjs';
 
 import { BleDevice, BleScanner } from '../ble-scanner';
@@ -13,7 +13,7 @@ export class SimulatedBleScanner extends BleScanner {
   readonly control = {
     advertise: (device: BleDevice): void => {
       this.nearby.push(device);
-      this.zone.run(() => this.advertisements.next(device));
+      this.advertisements.next(device);
     },
     clear: (): void => {
       this.nearby.length = 0;
@@ -25,10 +25,6 @@ export class SimulatedBleScanner extends BleScanner {
     scans: 0,
     stops: 0,
   };
-
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
 
   startScan(_services: string[]): Observable<BleDevice> {
     this.control.scans += 1;

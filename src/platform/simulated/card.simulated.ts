@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { CardDetails, CardToken, CardTokenizer } from '../card-tokenizer';
 import { CardScanOptions, CardScanner, ScannedCard } from '../card-scanner';
@@ -45,7 +45,7 @@ export class SimulatedCardTokenizer extends CardTokenizer {
 /** A card scanner whose scans wait until a test hands over a card or cancels. */
 @Injectable()
 export class SimulatedCardScanner extends CardScanner {
-  private readonly scans: PendingAnswers<CardScanOptions, ScannedCard>;
+  private readonly scans = new PendingAnswers<CardScanOptions, ScannedCard>();
 
   readonly control = {
     canScan: true,
@@ -55,11 +55,6 @@ export class SimulatedCardScanner extends CardScanner {
     answer: (card: ScannedCard): void => this.scans.answer(card),
     cancel: (): void => this.scans.refuse(new Error('Scan cancelled')),
   };
-
-  constructor(zone: NgZone) {
-    super();
-    this.scans = new PendingAnswers(zone);
-  }
 
   async canScan(): Promise<boolean> {
     if (this.control.canScanFailure) {

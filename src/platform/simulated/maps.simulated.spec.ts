@@ -1,4 +1,4 @@
-import { Component, NgZone } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { LoggerService } from '../../api/services/custom/logger.service';
@@ -27,15 +27,15 @@ describe('the simulated maps', () => {
     loader = TestBed.inject(SimulatedMapsLoader);
   });
 
-  it('draws markers that answer taps inside Angular, and follows each move with one idle event', async () => {
+  it('draws markers whose taps reach their listeners with the tapped point, and follows each move with one idle event', async () => {
     const maps = await loader.load();
     const element = document.body.appendChild(document.createElement('div'));
     const map = new maps.Map(element, { center: { lat: 48.85, lng: 2.35 }, zoom: 15 });
     const idle: unknown[] = [];
     loader.listen(map, 'idle', () => idle.push(map.getBounds()?.getCenter()?.toJSON()));
     const marker = new maps.Marker({ map, position: { lat: 48.851, lng: 2.351 }, title: 'Gare Nord' });
-    const taps: boolean[] = [];
-    loader.listen(marker, 'click', () => taps.push(NgZone.isInAngularZone()));
+    const taps: unknown[] = [];
+    loader.listen(marker, 'click', (event: google.maps.MapMouseEvent) => taps.push(event.latLng?.toJSON()));
 
     await settle();
     map.panTo({ lat: 48.9, lng: 2.4 });
@@ -47,7 +47,7 @@ describe('the simulated maps', () => {
       { lat: 48.85, lng: 2.35 },
       { lat: 48.9, lng: 2.4 },
     ]);
-    expect(taps).toEqual([true]);
+    expect(taps).toEqual([{ lat: 48.851, lng: 2.351 }]);
     expect(loader.control.maps()).toEqual([expect.objectContaining({ zoom: 16, markers: [expect.anything()] })]);
     element.remove();
   });

@@ -1,5 +1,3 @@
-import { NgZone } from '@angular/core';
-
 interface Waiting<R, T> {
   request: R;
   resolve: (value: T) => void;
@@ -9,8 +7,6 @@ interface Waiting<R, T> {
 /** Requests of the app that wait, oldest first, until a test answers or refuses them. */
 export class PendingAnswers<R, T> {
   private readonly waiting: Waiting<R, T>[] = [];
-
-  constructor(private readonly zone: NgZone) {}
 
   ask(request: R): Promise<T> {
     return new Promise<T>((resolve, reject) => this.waiting.push({ request, resolve, reject }));
@@ -22,13 +18,11 @@ export class PendingAnswers<R, T> {
   }
 
   answer(value: T): void {
-    const entry = this.take();
-    this.zone.run(() => entry.resolve(value));
+    this.take().resolve(value);
   }
 
   refuse(reason: unknown): void {
-    const entry = this.take();
-    this.zone.run(() => entry.reject(reason));
+    this.take().reject(reason);
   }
 
   private take(): Waiting<R, T> {

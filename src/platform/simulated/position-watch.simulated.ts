@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject, concat, of } from 'rxjs';
 
 import { PositionReport, PositionWatch } from '../position-watch';
@@ -12,20 +12,12 @@ export class SimulatedPositionWatch extends PositionWatch {
   readonly control = {
     move: (latitude: number, longitude: number): void => {
       this.lastFix = { coords: { latitude, longitude, accuracy: 10 }, timestamp: Date.now() };
-      this.report(this.lastFix);
+      this.reports.next(this.lastFix);
     },
-    fail: (code: number, message: string): void => this.report({ code, message }),
+    fail: (code: number, message: string): void => this.reports.next({ code, message }),
   };
-
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
 
   watch(_options: PositionOptions): Observable<PositionReport> {
     return concat(this.lastFix ? of(this.lastFix) : of(), this.reports);
-  }
-
-  private report(report: PositionReport): void {
-    this.zone.run(() => this.reports.next(report));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { PushHandle, PushMessage, PushOptions, PushRegistration, PushService } from '../push-service';
@@ -18,18 +18,15 @@ export class SimulatedPushService extends PushService {
   private handles: LiveHandle[] = [];
 
   readonly control = {
-    register: (registrationId: string): void => this.emit((handle) => handle.registration.next({ registrationId })),
+    register: (registrationId: string): void =>
+      this.handles.forEach((handle) => handle.registration.next({ registrationId })),
     message: (message: string, title?: string): void =>
-      this.emit((handle) => handle.notification.next({ message, title })),
-    fail: (message: string): void => this.emit((handle) => handle.error.next(new Error(message))),
+      this.handles.forEach((handle) => handle.notification.next({ message, title })),
+    fail: (message: string): void => this.handles.forEach((handle) => handle.error.next(new Error(message))),
     inits: 0,
     lastOptions: null as PushOptions | null,
     unregistered: 0,
   };
-
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
 
   init(options: PushOptions): PushHandle {
     this.control.inits += 1;
@@ -46,9 +43,5 @@ export class SimulatedPushService extends PushService {
     };
     this.handles.push(handle);
     return handle;
-  }
-
-  private emit(event: (handle: LiveHandle) => void): void {
-    this.zone.run(() => this.handles.forEach(event));
   }
 }

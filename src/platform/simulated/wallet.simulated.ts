@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
 import { GooglePay } from '../google-pay';
@@ -10,7 +10,7 @@ export type WalletRequest =
 /** The wallet sheet that tests answer with a card-payment token or refuse; shared by both wallets. */
 @Injectable()
 export class SimulatedWalletSheet {
-  readonly requests: PendingAnswers<WalletRequest, string>;
+  readonly requests = new PendingAnswers<WalletRequest, string>();
 
   readonly control = {
     /** The wallet requests still waiting for an answer, oldest first. */
@@ -23,10 +23,6 @@ export class SimulatedWalletSheet {
     googlePayKey: null as string | null,
     googlePayReady: false,
   };
-
-  constructor(zone: NgZone) {
-    this.requests = new PendingAnswers(zone);
-  }
 }
 
 @Injectable()
