@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, switchMap, throwError } from 'rxjs';
 
-import { Account, AccountApi, LoopBackAuth } from '../../api';
+import { AccountApi, LoopBackAuth } from '../../api';
 import { AppPushDelegate, registerPushNotification } from '../../providers/push-notification';
 import { EMAIL_REGEX } from '../core/constants';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
@@ -17,8 +17,8 @@ import { NotificationService } from '../core/service/notification.service';
   standalone: false,
 })
 export class LoginPage {
-  /** The credentials as typed: only `email` and `password` are ever set. */
-  account = new Account();
+  /** The credentials as typed. */
+  readonly account = { email: signal(''), password: signal('') };
 
   constructor(
     private readonly navController: NavController,
@@ -36,7 +36,8 @@ export class LoginPage {
       this.toast(refusal);
       return;
     }
-    const signIn = this.accountApi.login(this.account).pipe(
+    const credentials = { email: this.account.email(), password: this.account.password() };
+    const signIn = this.accountApi.login(credentials).pipe(
       switchMap((token) => {
         this.auth.setToken({ ...token, rememberMe: true });
         // An account that cannot be read is no sign-in: nothing of it is kept.
@@ -51,7 +52,7 @@ export class LoginPage {
     whileLoading(this.loading, signIn).subscribe({
       next: (account) => {
         this.auth.setUser(account);
-        this.account.password = '';
+        this.account.password.set('');
         registerPushNotification(this.pushDelegate);
         this.navController.navigateForward('bbluetooth');
       },
@@ -65,8 +66,8 @@ export class LoginPage {
 
   /** The key of the message of the first input check that fails, in order; the address is tested as typed. */
   private inputRefusal(): string | null {
-    const { email, password } = this.account;
-    if (!email || !password) {
+    const email = this.account.email();
+    if (!email || !this.account.password()) {
       return 'Login.messages.missingAccount';
     }
     if (!EMAIL_REGEX.test(email)) {

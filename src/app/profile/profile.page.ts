@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -42,12 +42,12 @@ export function avatarFileName(accountId: unknown, chosen: string, now = Date.no
   standalone: false,
 })
 export class ProfilePage {
-  nom = '';
-  prenom = '';
+  readonly nom = signal('');
+  readonly prenom = signal('');
   /** A new password, sent when typed; never kept in the held record. */
-  password = '';
+  readonly password = signal('');
   /** The picture's file name in the container "photos". */
-  avatar = '';
+  readonly avatar = signal('');
 
   constructor(
     private readonly navController: NavController,
@@ -63,13 +63,13 @@ export class ProfilePage {
   /** Shows the account held at each entry, so a page kept in the stack never shows an earlier sign-in. */
   ionViewWillEnter(): void {
     const account: Account | null = this.auth.getCurrentUserData();
-    this.nom = account?.nom ?? '';
-    this.prenom = account?.prenom ?? '';
-    this.avatar = account?.avatar ?? '';
+    this.nom.set(account?.nom ?? '');
+    this.prenom.set(account?.prenom ?? '');
+    this.avatar.set(account?.avatar ?? '');
   }
 
   ionViewWillLeave(): void {
-    this.password = '';
+    this.password.set('');
   }
 
   /** Uploads the file chosen in `picker`, signed, under a name of the account's own, and shows it. */
@@ -83,7 +83,7 @@ export class ProfilePage {
     form.append('file', file, avatarFileName(this.auth.getCurrentUserId(), file.name));
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
     whileLoading(this.loading, this.http.post<UploadReply>(address, form, { headers: this.signature() })).subscribe({
-      next: (reply) => (this.avatar = reply.result.files.file[0].name),
+      next: (reply) => this.avatar.set(reply.result.files.file[0].name),
       error: (err) => this.logger.log(err),
     });
   }
@@ -98,9 +98,10 @@ export class ProfilePage {
     if (!held) {
       return;
     }
-    const changes: Partial<Account> = { nom: this.nom, prenom: this.prenom, avatar: this.avatar };
-    if (this.password) {
-      changes.password = this.password;
+    const changes: Partial<Account> = { nom: this.nom(), prenom: this.prenom(), avatar: this.avatar() };
+    const password = this.password();
+    if (password) {
+      changes.password = password;
     }
     whileLoading(this.loading, this.accountApi.patchAttributes(held.id, changes)).subscribe({
       next: (saved: Account) => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { LoopBackConfig } from '../../api/lb.config';
@@ -7,15 +7,15 @@ import { SharedModule } from './shared.module';
 
 @Component({
   template: `
-    <img [appImage]="file" [containerId]="container" />
-    <div [appImage]="file" [containerId]="container" style="background: red"></div>
-    <span [appImage]="file" [containerId]="container"></span>
+    <img [appImage]="file()" [containerId]="container()" />
+    <div [appImage]="file()" [containerId]="container()" style="background: red"></div>
+    <span [appImage]="file()" [containerId]="container()"></span>
   `,
   imports: [SharedModule],
 })
 class HostComponent {
-  file = '';
-  container = 'photos';
+  readonly file = signal('');
+  readonly container = signal('photos');
 }
 
 describe('ImageDirective', () => {
@@ -36,14 +36,14 @@ describe('ImageDirective', () => {
   it('shows the default picture until a file is named, then the file of its container', () => {
     const { fixture, img } = render();
     expect(img.getAttribute('src')).toBe(DEFAULT_IMAGE);
-    fixture.componentInstance.file = 'avatar.png';
+    fixture.componentInstance.file.set('avatar.png');
     fixture.detectChanges();
     expect(img.getAttribute('src')).toBe('http://api.test/api/Containers/photos/download/avatar.png');
   });
 
   it('percent-encodes the file name and quotes the background of a DIV', () => {
     const { fixture, div } = render();
-    fixture.componentInstance.file = 'my "photo") #1.png';
+    fixture.componentInstance.file.set('my "photo") #1.png');
     fixture.detectChanges();
     const address = 'http://api.test/api/Containers/photos/download/my%20%22photo%22)%20%231.png';
     expect(div.style.backgroundImage).toBe(`url("${address}")`);
@@ -52,9 +52,9 @@ describe('ImageDirective', () => {
 
   it('leaves other elements alone and ignores a change of the container alone', () => {
     const { fixture, img, span } = render();
-    fixture.componentInstance.file = 'a.png';
+    fixture.componentInstance.file.set('a.png');
     fixture.detectChanges();
-    fixture.componentInstance.container = 'other';
+    fixture.componentInstance.container.set('other');
     fixture.detectChanges();
     expect(img.getAttribute('src')).toContain('/Containers/photos/download/a.png');
     expect(span.getAttribute('style')).toBeNull();

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 interface Slide {
@@ -68,19 +68,13 @@ export class SlidesPage implements AfterViewInit, OnDestroy {
   readonly slideOpts = { initialSlide: 0, speed: 400 };
   @ViewChild('slides', { static: true }) slides!: ElementRef<HTMLElement>;
   /** The slide that shows. */
-  current = this.slideOpts.initialSlide;
+  readonly current = signal(this.slideOpts.initialSlide);
   private readonly followScroll = () => this.onScroll();
 
-  constructor(
-    private readonly navController: NavController,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly navController: NavController) {}
 
   ngAfterViewInit(): void {
-    // Scroll events come at every frame: only a change of slide needs Angular.
-    this.zone.runOutsideAngular(() =>
-      this.slides.nativeElement.addEventListener('scroll', this.followScroll, { passive: true }),
-    );
+    this.slides.nativeElement.addEventListener('scroll', this.followScroll, { passive: true });
   }
 
   ngOnDestroy(): void {
@@ -88,7 +82,7 @@ export class SlidesPage implements AfterViewInit, OnDestroy {
   }
 
   onNext(): void {
-    this.showSlide(this.current + 1);
+    this.showSlide(this.current() + 1);
   }
 
   onFinish(): void {
@@ -101,25 +95,21 @@ export class SlidesPage implements AfterViewInit, OnDestroy {
     const distance = index * scroller.clientWidth - start;
     const began = performance.now();
     scroller.classList.add('moving');
-    this.zone.runOutsideAngular(() => {
-      const step = (now: number): void => {
-        const progress = Math.min(1, (now - began) / this.slideOpts.speed);
-        scroller.scrollLeft = start + distance * easeOut(progress);
-        if (progress < 1) {
-          requestAnimationFrame(step);
-        } else {
-          scroller.classList.remove('moving');
-        }
-      };
-      requestAnimationFrame(step);
-    });
+    const step = (now: number): void => {
+      const progress = Math.min(1, (now - began) / this.slideOpts.speed);
+      scroller.scrollLeft = start + distance * easeOut(progress);
+      if (progress < 1) {
+        requestAnimationFrame(step);
+      } else {
+        scroller.classList.remove('moving');
+      }
+    };
+    requestAnimationFrame(step);
   }
 
+  /** Scroll events come at every frame; the pager renders again only when the slide that shows changes. */
   private onScroll(): void {
     const scroller = this.slides.nativeElement;
-    const shown = Math.round(scroller.scrollLeft / scroller.clientWidth);
-    if (shown !== this.current) {
-      this.zone.run(() => (this.current = shown));
-    }
+    this.current.set(Math.round(scroller.scrollLeft / scroller.clientWidth));
   }
 }
