@@ -87,15 +87,15 @@ describe('BbluetoothPage', () => {
         { id: 'c' },
         { id: 'a', name: 'KIOT-BL-01' },
       );
-      expect(page.bleStation).toEqual(['KIOT-BL-01', 'KIOT-BL-01']);
+      expect(page.bleStation()).toEqual(['KIOT-BL-01', 'KIOT-BL-01']);
       await vi.advanceTimersByTimeAsync(4999);
-      expect(page.showPopup).toBe(false);
-      expect(page.showdone).toBe(false);
+      expect(page.showPopup()).toBe(false);
+      expect(page.showdone()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
-      expect(page.showPopup).toBe(true);
-      expect([page.showdone, page.ballanimate, page.handzoom]).toEqual([true, true, true]);
-      expect(page.selectKiot).toEqual(new Station());
+      expect(page.showPopup()).toBe(true);
+      expect([page.showdone(), page.ballanimate(), page.handzoom()]).toEqual([true, true, true]);
+      expect(page.selectKiot()).toEqual(new Station());
       expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
       expect(fakes.stations.findOne).not.toHaveBeenCalled();
     });
@@ -108,8 +108,8 @@ describe('BbluetoothPage', () => {
       expect(fakes.loading.dismiss).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(5000);
       expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
-      expect(page.showPopup).toBe(false);
-      expect(page.showdone).toBe(true);
+      expect(page.showPopup()).toBe(false);
+      expect(page.showdone()).toBe(true);
     });
 
     it('treats an empty id as no station', () => {
@@ -128,8 +128,8 @@ describe('BbluetoothPage', () => {
       page.ionViewWillEnter();
       expect(fakes.stations.findOne).toHaveBeenCalledWith({ where: { name: 'Gare Nord' } });
       expect(fakes.ble.startScan).not.toHaveBeenCalled();
-      expect(page.selectKiot.id).toBe(12);
-      expect(page.showPopup).toBe(true);
+      expect(page.selectKiot().id).toBe(12);
+      expect(page.showPopup()).toBe(true);
       expect(fakes.googlePay.setKey).toHaveBeenCalledWith(expect.any(String));
       expect(fakes.googlePay.init).toHaveBeenCalled();
       expect(fakes.applePay.canMakePayments).not.toHaveBeenCalled();
@@ -145,8 +145,8 @@ describe('BbluetoothPage', () => {
       failing.fakes.stations.findOne.mockReturnValueOnce(throwError(() => ({ message: 'not found' })));
       failing.fakes.route.queryParams.next({ id: '12', name: 'Nowhere' });
       failing.page.ionViewWillEnter();
-      expect(failing.page.showPopup).toBe(false);
-      expect(failing.page.selectKiot).toEqual(new Station());
+      expect(failing.page.showPopup()).toBe(false);
+      expect(failing.page.selectKiot()).toEqual(new Station());
       expect(failing.fakes.googlePay.init).not.toHaveBeenCalled();
       expect(failing.fakes.loading.dismiss).toHaveBeenCalledTimes(1);
     });
@@ -157,14 +157,14 @@ describe('BbluetoothPage', () => {
     fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(page.showPopup).toBe(true);
+    expect(page.showPopup()).toBe(true);
     page.ionViewWillLeave();
 
     fakes.route.queryParams.next({});
     page.ionViewWillEnter();
-    expect(page.showPopup).toBe(false);
-    expect(page.selectKiot).toEqual(new Station());
-    expect(page.showdone).toBe(false);
+    expect(page.showPopup()).toBe(false);
+    expect(page.selectKiot()).toEqual(new Station());
+    expect(page.showdone()).toBe(false);
 
     // A third entry while the second entry's scan still runs: that scan's names and stop are not this entry's.
     await vi.advanceTimersByTimeAsync(1000);
@@ -174,17 +174,17 @@ describe('BbluetoothPage', () => {
     // The device has one scan: the second entry's is stopped now, not at its own limit in the third entry.
     expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
     expect(fakes.ble.startScan).toHaveBeenCalledTimes(2);
-    expect(page.bleStation).toEqual([]);
+    expect(page.bleStation()).toEqual([]);
     advertise({ id: 'b', name: 'KIOT-BL-02' });
-    expect(page.bleStation).toEqual(['KIOT-BL-02']);
+    expect(page.bleStation()).toEqual(['KIOT-BL-02']);
     await vi.advanceTimersByTimeAsync(4000);
     expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
-    expect(page.showPopup).toBe(false);
-    expect(page.showdone).toBe(false);
+    expect(page.showPopup()).toBe(false);
+    expect(page.showdone()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.ble.stopScan).toHaveBeenCalledTimes(2);
-    expect(page.showdone).toBe(true);
-    expect(page.showPopup).toBe(true);
+    expect(page.showdone()).toBe(true);
+    expect(page.showPopup()).toBe(true);
     expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
   });
 
@@ -241,8 +241,8 @@ describe('BbluetoothPage', () => {
     page.ionViewWillEnter();
     advertise({ id: 'a', name: 'KIOT-BL-01' });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(page.showPopup).toBe(true);
-    expect(page.hasStation).toBe(false);
+    expect(page.showPopup()).toBe(true);
+    expect(page.hasStation()).toBe(false);
     page.selectOnMap();
     expect(fakes.toasts.create).toHaveBeenCalledWith('Sélectionnez la station sur la carte');
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('home');
@@ -254,17 +254,17 @@ describe('BbluetoothPage', () => {
     fakes.route.queryParams.next({ id: '12' });
     page.ionViewWillEnter();
     expect(fakes.stations.findOne).not.toHaveBeenCalled();
-    expect(page.hasStation).toBe(false);
-    expect(page.showPopup).toBe(false);
+    expect(page.hasStation()).toBe(false);
+    expect(page.showPopup()).toBe(false);
 
     page.ionViewWillLeave();
     fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
     page.ionViewWillEnter();
-    expect(page.kiotCard).toEqual({ name: 'Gare Nord' });
+    expect(page.kiotCard()).toEqual({ name: 'Gare Nord' });
     page.ionViewWillLeave();
     fakes.route.queryParams.next({});
     page.ionViewWillEnter();
-    expect(page.kiotCard).toEqual({});
+    expect(page.kiotCard()).toEqual({});
   });
 
   it('hands the station read on as text, and no parameters without one', () => {

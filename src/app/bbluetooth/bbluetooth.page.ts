@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -43,16 +43,21 @@ const WALLET_BUTTONS: Record<PhoneKind, { text: string; icon: string }> = {
 })
 export class BbluetoothPage {
   /** The station of this entry's lookup; an empty record without one. */
-  selectKiot = new Station();
+  readonly selectKiot = signal(new Station());
   /** The card of `selectKiot`. */
-  kiotCard: StationCard = {};
+  readonly kiotCard = signal<StationCard>({});
   /** The found state: a detected device or a station read. */
-  showPopup = false;
+  readonly showPopup = signal(false);
   /** The advertised names of this entry's scan that mark a station, duplicates kept. */
-  bleStation: string[] = [];
-  showdone = false;
-  ballanimate = false;
-  handzoom = false;
+  readonly bleStation = signal<string[]>([]);
+  readonly showdone = signal(false);
+  readonly ballanimate = signal(false);
+  readonly handzoom = signal(false);
+  /** Whether this entry read a station, which the payment sheet pays for. */
+  readonly hasStation = computed(() => {
+    const id = this.selectKiot().id;
+    return id !== undefined && id !== null;
+  });
 
   /** The phone whose wallet can pay, once its wallet has said so after this entry's lookup. */
   private wallet: PhoneKind | null = null;
@@ -80,11 +85,6 @@ export class BbluetoothPage {
     private readonly logger: LoggerService,
   ) {}
 
-  /** Whether this entry read a station, which the payment sheet pays for. */
-  get hasStation(): boolean {
-    return this.selectKiot.id !== undefined && this.selectKiot.id !== null;
-  }
-
   /** Each set of query parameters while the screen is shown starts an entry: the current one at once. */
   ionViewWillEnter(): void {
     this.queryParams = this.route.queryParams.subscribe((params) => this.enter(params));
@@ -98,9 +98,9 @@ export class BbluetoothPage {
     const entry = this.entry;
     this.loading.present();
     const devices = this.ble.startScan([]).subscribe({
-      next: (device) => {
-        if (entry === this.entry && device.name?.includes(STATION_MARK)) {
-          this.bleStation.push(device.name);
+      next: ({ name }) => {
+        if (entry === this.entry && name?.includes(STATION_MARK)) {
+          this.bleStation.update((names) => [...names, name]);
         }
       },
       error: (err) => {
@@ -122,9 +122,9 @@ export class BbluetoothPage {
         if (entry !== this.entry) {
           return;
         }
-        this.selectKiot = station;
-        this.showPopup = true;
-        this.card = this.stationCards.cardOf(station).subscribe((card) => (this.kiotCard = card));
+        this.selectKiot.set(station);
+        this.showPopup.set(true);
+        this.card = this.stationCards.cardOf(station).subscribe((card) => this.kiotCard.set(card));
         this.prepareWallet(entry);
       },
       error: (err) => this.logger.log(err),
@@ -150,12 +150,12 @@ export class BbluetoothPage {
     if (this.platform.is('ios')) {
       this.borrow();
     } else {
-      this.payment.payWithGooglePay(this.selectKiot.id);
+      this.payment.payWithGooglePay(this.selectKiot().id);
     }
   }
 
   borrow(): void {
-    this.payment.payWithApplePay(this.selectKiot.id);
+    this.payment.payWithApplePay(this.selectKiot().id);
   }
 
   /** A detection without a station read: the station is chosen on the map. */
@@ -165,11 +165,11 @@ export class BbluetoothPage {
   }
 
   moyen(): void {
-    this.navController.navigateForward('moyen', { queryParams: kiotQueryParams(this.selectKiot) });
+    this.navController.navigateForward('moyen', { queryParams: kiotQueryParams(this.selectKiot()) });
   }
 
   scan(): void {
-    this.navController.navigateForward('visa-form', { queryParams: kiotQueryParams(this.selectKiot) });
+    this.navController.navigateForward('visa-form', { queryParams: kiotQueryParams(this.selectKiot()) });
   }
 
   openMap(): void {
@@ -182,15 +182,15 @@ export class BbluetoothPage {
       this.stopScan(this.entry);
     }
     this.entry += 1;
-    this.selectKiot = new Station();
+    this.selectKiot.set(new Station());
     this.card?.unsubscribe();
-    this.kiotCard = {};
+    this.kiotCard.set({});
     this.wallet = null;
-    this.showPopup = false;
-    this.bleStation = [];
-    this.showdone = this.ballanimate = this.handzoom = false;
+    this.showPopup.set(false);
+    this.bleStation.set([]);
+    this.reveal(false);
     clearTimeout(this.revealTimer);
-    this.revealTimer = setTimeout(() => (this.showdone = this.ballanimate = this.handzoom = true), REVEAL_MS);
+    this.revealTimer = setTimeout(() => this.reveal(true), REVEAL_MS);
     if (handsStationOver(params)) {
       this.findStation(params);
     } else {
@@ -205,9 +205,9 @@ export class BbluetoothPage {
     this.ble.stopScan().then(
       () => {
         this.loading.dismiss();
-        this.logger.log(this.bleStation);
-        if (entry === this.entry && this.bleStation.length > 0) {
-          this.showPopup = true;
+        this.logger.log(this.bleStation());
+        if (entry === this.entry && this.bleStation().length > 0) {
+          this.showPopup.set(true);
         }
       },
       (err) => {
@@ -215,6 +215,13 @@ export class BbluetoothPage {
         this.logger.log(err);
       },
     );
+  }
+
+  /** Shows or hides the result blocks and the backdrop. */
+  private reveal(shown: boolean): void {
+    for (const part of [this.showdone, this.ballanimate, this.handzoom]) {
+      part.set(shown);
+    }
   }
 
   /** Asks the platform's wallet whether it can pay; its row shows in the payment sheet only once it has said yes. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { take } from 'rxjs';
@@ -27,12 +27,12 @@ const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be
 })
 export class MoyenPage {
   /** The station being paid for, as the query parameters of this entry carry it. */
-  currentStation: KiotQueryParams = {};
+  readonly currentStation = signal<KiotQueryParams>({});
   /** Whether this entry pays for a station. */
-  isPaymenting = false;
-  paymentSources: PaymentSource[] = [];
+  readonly isPaymenting = computed(() => handsStationOver(this.currentStation()));
+  readonly paymentSources = signal<PaymentSource[]>([]);
   /** The first Apple Pay source, shown apart from the cards. */
-  pay?: PaymentSource;
+  readonly pay = signal<PaymentSource | undefined>(undefined);
 
   constructor(
     private readonly accountApi: AccountApi,
@@ -46,10 +46,7 @@ export class MoyenPage {
   ) {}
 
   ionViewDidEnter(): void {
-    this.route.queryParams.pipe(take(1)).subscribe((params) => {
-      this.currentStation = params;
-      this.isPaymenting = handsStationOver(params);
-    });
+    this.route.queryParams.pipe(take(1)).subscribe((params) => this.currentStation.set(params));
     this.loadPaymentSources();
   }
 
@@ -57,8 +54,8 @@ export class MoyenPage {
     whileLoading(this.loading, this.accountApi.retrieveSource(this.auth.getCurrentUserId(), '')).subscribe({
       next: (sources) => {
         const isWallet = (source: PaymentSource) => source.tokenization_method === PaymentSourceType.APPLEPAY;
-        this.paymentSources = sources.filter((source) => !isWallet(source));
-        this.pay = sources.find(isWallet);
+        this.paymentSources.set(sources.filter((source) => !isWallet(source)));
+        this.pay.set(sources.find(isWallet));
       },
       error: (failure) => this.notification.create(failureMessage(failure)),
     });
@@ -77,13 +74,13 @@ export class MoyenPage {
 
   /** With a station, a rental there paid with `source`; without one, nothing. */
   onClickPayment(source: PaymentSource): void {
-    if (this.isPaymenting) {
-      this.payment.payWithSource(this.currentStation.id, source.id);
+    if (this.isPaymenting()) {
+      this.payment.payWithSource(this.currentStation().id, source.id);
     }
   }
 
   onClickBack(): void {
-    this.navController.navigateForward(this.isPaymenting ? 'bbluetooth' : 'home');
+    this.navController.navigateForward(this.isPaymenting() ? 'bbluetooth' : 'home');
   }
 
   addMore(): void {

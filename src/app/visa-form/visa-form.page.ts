@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, concatMap, from, take } from 'rxjs';
@@ -32,15 +32,15 @@ const SCAN_OPTIONS: CardScanOptions = {
 })
 export class VisaFormPage {
   /** The station being paid for, as the query parameters of this entry carry it. */
-  selectKiot: KiotQueryParams = {};
-  cardNumber = '';
+  readonly selectKiot = signal<KiotQueryParams>({});
+  readonly cardNumber = signal('');
   /** Month "/" year. */
-  expiry = '';
-  cvv = '';
+  readonly expiry = signal('');
+  readonly cvv = signal('');
   readonly messages = CARD_PREVIEW_MESSAGES;
   readonly placeholders = CARD_PREVIEW_PLACEHOLDERS;
   /** The preview shows the card's back while the security code is being typed. */
-  cvcFocused = false;
+  readonly cvcFocused = signal(false);
 
   constructor(
     private readonly navController: NavController,
@@ -54,7 +54,7 @@ export class VisaFormPage {
   ) {}
 
   ionViewDidEnter(): void {
-    this.route.queryParams.pipe(take(1)).subscribe((params) => (this.selectKiot = params));
+    this.route.queryParams.pipe(take(1)).subscribe((params) => this.selectKiot.set(params));
     this.cardTokenizer.setPublishableKey(environment.stripePublishableKey);
   }
 
@@ -66,7 +66,7 @@ export class VisaFormPage {
 
   /** Tokenises the card, adds it to the account and, with a station, pays for a rental there (the payment's road). */
   doSubmit(): void {
-    this.payment.payWithCard(this.selectKiot.id, () => this.tokenize());
+    this.payment.payWithCard(this.selectKiot().id, () => this.tokenize());
   }
 
   /** Fills the fields from the card scanner; nothing is sent until "Submit". */
@@ -76,9 +76,9 @@ export class VisaFormPage {
     );
     whileLoading(this.loading, reading).subscribe({
       next: (card) => {
-        this.cardNumber = card.cardNumber;
-        this.expiry = `${card.expiryMonth}/${card.expiryYear}`;
-        this.cvv = card.cvv;
+        this.cardNumber.set(card.cardNumber);
+        this.expiry.set(`${card.expiryMonth}/${card.expiryYear}`);
+        this.cvv.set(card.cvv);
       },
       // A cancelled or failed scan leaves the fields as they were.
       error: (failure) => this.logger.error(failure),
@@ -86,17 +86,18 @@ export class VisaFormPage {
   }
 
   onClickBack(): void {
-    this.navController.navigateForward(handsStationOver(this.selectKiot) ? 'bbluetooth' : 'moyen');
+    this.navController.navigateForward(handsStationOver(this.selectKiot()) ? 'bbluetooth' : 'moyen');
   }
 
   /** The card of the fields: the expiry's month is its text before the first "/", its year the text after it. */
   private card(): CardDetails {
-    const slash = this.expiry.indexOf('/');
+    const expiry = this.expiry();
+    const slash = expiry.indexOf('/');
     return {
-      number: this.cardNumber,
-      expMonth: slash < 0 ? this.expiry : this.expiry.slice(0, slash),
-      expYear: slash < 0 ? '' : this.expiry.slice(slash + 1),
-      cvc: this.cvv,
+      number: this.cardNumber(),
+      expMonth: slash < 0 ? expiry : expiry.slice(0, slash),
+      expYear: slash < 0 ? '' : expiry.slice(slash + 1),
+      cvc: this.cvv(),
     };
   }
 
@@ -108,7 +109,7 @@ export class VisaFormPage {
   }
 
   private forgetCard(): void {
-    this.cardNumber = '';
-    this.cvv = '';
+    this.cardNumber.set('');
+    this.cvv.set('');
   }
 }
