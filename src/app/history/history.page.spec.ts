@@ -42,18 +42,26 @@ function setUp(replies: Observable<AccountProduct[]>[] = [], account: unknown = 
   });
   const fixture = TestBed.createComponent(HistoryPage);
   const page = fixture.componentInstance;
-  const enter = () => {
+  /** Moves the clock by `ms`, then waits for the render that Angular schedules itself, as in the app. */
+  const wait = async (ms = 0) => {
+    vi.advanceTimersByTime(ms);
+    await fixture.whenStable();
+  };
+  /** Ionic enters a page once it is shown. */
+  const enter = async () => {
+    await fixture.whenStable();
     page.ionViewDidEnter();
-    fixture.detectChanges();
+    await wait();
   };
   const texts = (selector: string) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector)).map((e) => e.textContent?.trim());
-  return { page, enter, texts, filters, toasts, spinner };
+  return { page, enter, wait, texts, filters, toasts, spinner };
 }
 
 describe('HistoryPage', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 10, 15, 0, 0, 900) });
+    // The page's clock and countdown are the test's; Angular renders on the browser's animation frames.
+    vi.useFakeTimers({ now: new Date(2024, 4, 10, 15, 0, 0, 900), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -75,34 +83,35 @@ describe('HistoryPage', () => {
     expect(setUp().page.getSecondsAsDigitalClock(seconds)).toBe(text);
   });
 
-  it('reads the account’s rentals with their station and counts down the first running one', () => {
+  it('reads the account’s rentals with their station and counts down the first running one', async () => {
     const started = new Date(2024, 4, 10, 14, 29, 50, 100).toISOString();
     const running = rental('BORROWING', started, 'Rivoli');
     const records = [rental('RETURNED', started, 'Bastille'), running, rental('BORROWING', started, 'Beaubourg')];
-    const { page, enter, filters, spinner } = setUp([of(records)]);
-    enter();
+    const { page, enter, wait, texts, filters, spinner } = setUp([of(records)]);
+    await enter();
 
     expect(filters).toEqual([{ where: { accountId: 7 }, include: 'station' }]);
     expect(spinner.present).toHaveBeenCalledOnce();
     expect(spinner.dismiss).toHaveBeenCalledOnce();
-    expect(page.borrowStation).toEqual(station('Rivoli'));
-    expect(page.endedSessions).toEqual([records[0], records[2]]);
+    expect(page.borrowStation()).toEqual(station('Rivoli'));
+    expect(page.endedSessions()).toEqual([records[0], records[2]]);
     // Both instants are cut to the whole second: 30 min 10 s have gone, not 30 min 10.8 s.
-    expect(page.displayTime).toBe('01:29:50');
-    vi.advanceTimersByTime(999);
-    expect(page.displayTime).toBe('01:29:50');
-    vi.advanceTimersByTime(1);
-    expect(page.displayTime).toBe('01:29:49');
+    expect(page.displayTime()).toBe('01:29:50');
+    await wait(999);
+    expect(page.displayTime()).toBe('01:29:50');
+    await wait(1);
+    expect(page.displayTime()).toBe('01:29:49');
+    expect(texts('.running .clock')).toEqual(['01:29:49']);
   });
 
-  it('reads a start time without a zone offset as local time, across midnight', () => {
+  it('reads a start time without a zone offset as local time, across midnight', async () => {
     const zone = process.env['TZ'];
     process.env['TZ'] = 'Europe/Paris';
     try {
       vi.setSystemTime(new Date(2024, 4, 11, 0, 30));
       const { page, enter } = setUp([of([rental('BORROWING', '2024-05-10T23:30:00', 'Rivoli')])]);
-      enter();
-      expect(page.displayTime).toBe('01:00:00');
+      await enter();
+      expect(page.displayTime()).toBe('01:00:00');
     } finally {
       if (zone === undefined) {
         delete process.env['TZ'];
@@ -112,57 +121,57 @@ describe('HistoryPage', () => {
     }
   });
 
-  it('ends the countdown at zero, and shows zero without a tick for a rental that outran its time', () => {
+  it('ends the countdown at zero, and shows zero without a tick for a rental that outran its time', async () => {
     const oneSecondLeft = new Date(Date.now() - (2 * 3600 - 1) * 1000).toISOString();
-    const { page, enter } = setUp([of([rental('BORROWING', oneSecondLeft, 'Rivoli')])]);
-    enter();
-    expect(page.displayTime).toBe('00:00:01');
-    vi.advanceTimersByTime(1000);
-    expect(page.displayTime).toBe('00:00:00');
+    const { page, enter, wait } = setUp([of([rental('BORROWING', oneSecondLeft, 'Rivoli')])]);
+    await enter();
+    expect(page.displayTime()).toBe('00:00:01');
+    await wait(1000);
+    expect(page.displayTime()).toBe('00:00:00');
     expect(vi.getTimerCount()).toBe(0);
 
     const late = new Date(Date.now() - 3 * 3600 * 1000).toISOString();
     const outrun = setUp([of([rental('BORROWING', late, 'Rivoli')])]);
-    outrun.enter();
+    await outrun.enter();
     expect(outrun.texts('.running .clock')).toEqual(['00:00:00']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('restarts its one countdown on each entry, and stops it when no rental runs any more', () => {
+  it('restarts its one countdown on each entry, and stops it when no rental runs any more', async () => {
     const now = new Date().toISOString();
-    const { page, enter } = setUp([
+    const { page, enter, wait } = setUp([
       of([rental('BORROWING', now, 'Rivoli')]),
       of([rental('BORROWING', now, 'Rivoli', 1)]),
       of([rental('RETURNED', now, 'Rivoli')]),
     ]);
-    enter();
-    vi.advanceTimersByTime(3000);
-    enter();
+    await enter();
+    await wait(3000);
+    await enter();
     expect(vi.getTimerCount()).toBe(1);
-    expect(page.displayTime).toBe('00:59:57');
-    vi.advanceTimersByTime(1000);
-    expect(page.displayTime).toBe('00:59:56');
+    expect(page.displayTime()).toBe('00:59:57');
+    await wait(1000);
+    expect(page.displayTime()).toBe('00:59:56');
 
-    enter();
-    expect(page.borrowStation).toBeUndefined();
-    expect(page.endedSessions).toHaveLength(1);
+    await enter();
+    expect(page.borrowStation()).toBeUndefined();
+    expect(page.endedSessions()).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps what it showed when the read fails, and tells the failure', () => {
+  it('keeps what it showed when the read fails, and tells the failure', async () => {
     const now = new Date().toISOString();
     const { page, enter, toasts, spinner } = setUp([
       of([rental('BORROWING', now, 'Rivoli')]),
       throwError(() => ({ message: 'Authorization Required' })),
       throwError(() => 'Server error'),
     ]);
-    enter();
-    enter();
-    enter();
+    await enter();
+    await enter();
+    await enter();
     expect(toasts).toEqual(['Authorization Required', 'Server error']);
     expect(spinner.dismiss).toHaveBeenCalledTimes(3);
-    expect(page.borrowStation).toEqual(station('Rivoli'));
-    expect(page.accountProducts).toHaveLength(1);
+    expect(page.borrowStation()).toEqual(station('Rivoli'));
+    expect(page.accountProducts()).toHaveLength(1);
   });
 
   // prettier-ignore
@@ -178,39 +187,39 @@ describe('HistoryPage', () => {
 
   it.each(ODD_RUNNING)(
     'shows no running card and schedules no tick for a rental with %s; it stays listed',
-    (_c, odd) => {
+    async (_c, odd) => {
       const other = rental('RETURNED', '2024-05-10T10:00:00', 'Bastille');
       const { page, enter, texts } = setUp([of([new AccountProduct({ ...odd, station: station('Rivoli') }), other])]);
-      enter();
-      expect(page.borrowStation).toBeUndefined();
+      await enter();
+      expect(page.borrowStation()).toBeUndefined();
       expect(texts('.running')).toEqual([]);
       expect(texts('.ended .station-name')).toEqual(['Rivoli', 'Bastille']);
       expect(vi.getTimerCount()).toBe(0);
     },
   );
 
-  it('lists records without a station, or with one of the wrong kind, with empty lines', () => {
+  it('lists records without a station, or with one of the wrong kind, with empty lines', async () => {
     const odd = [{ status: 'RETURNED' }, { station: null }, { station: 'Rivoli' }, {}].map(
       (r: object) => new AccountProduct(r as AccountProduct),
     );
     const { enter, texts } = setUp([of([...odd, rental('RETURNED', '2024-05-10T10:00:00', 'Bastille')])]);
-    enter();
+    await enter();
     expect(texts('.ended .station-name')).toEqual(['', '', '', '', 'Bastille']);
   });
 
-  it('counts down a running rental without a station under an empty card', () => {
+  it('counts down a running rental without a station under an empty card', async () => {
     const started = new Date(Date.now() - 3600 * 1000).toISOString();
     const { enter, texts } = setUp([
       of([new AccountProduct({ status: 'BORROWING', startTime: started, duration: 2 })]),
     ]);
-    enter();
+    await enter();
     expect(texts('.running .station-name')).toEqual(['']);
     expect(texts('.running .clock')).toEqual(['01:00:00']);
   });
 
-  it('sends nothing without a held account', () => {
+  it('sends nothing without a held account', async () => {
     const { enter, filters } = setUp([], null);
-    enter();
+    await enter();
     expect(filters).toEqual([]);
   });
 });

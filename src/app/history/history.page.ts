@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountProduct, AccountProductApi, LoggerService, LoopBackAuth, Station } from '../../api';
@@ -27,17 +27,17 @@ function startSeconds(startTime: unknown): number | undefined {
 })
 export class HistoryPage {
   account: Account | null = null;
-  accountProducts: AccountProduct[] = [];
-  borrowStation?: Station;
+  readonly accountProducts = signal<AccountProduct[]>([]);
+  readonly borrowStation = signal<Station | undefined>(undefined);
   /** Length of the running rental, in minutes. */
   totalTime = 0;
   /** Seconds left on the running rental when the page was entered. */
   timeStam = 0;
   timeInSeconds = 0;
   remainingTime = 0;
-  displayTime = '';
+  readonly displayTime = signal('');
   /** The record of the card, left out of the list of ended sessions. */
-  private running?: AccountProduct;
+  private readonly running = signal<AccountProduct | undefined>(undefined);
   /** The one countdown of the page: the next tick. */
   private countdown?: ReturnType<typeof setTimeout>;
 
@@ -51,9 +51,7 @@ export class HistoryPage {
   ) {}
 
   /** Every rental but the running one, in reply order. */
-  get endedSessions(): AccountProduct[] {
-    return this.accountProducts.filter((record) => record !== this.running);
-  }
+  readonly endedSessions = computed(() => this.accountProducts().filter((record) => record !== this.running()));
 
   ionViewDidEnter(): void {
     this.account = this.auth.getCurrentUserData();
@@ -67,9 +65,9 @@ export class HistoryPage {
     whileLoading(this.loading, reading).subscribe({
       next: (records) => {
         this.logger.log(records);
-        this.accountProducts = records;
-        this.running = undefined;
-        this.borrowStation = undefined;
+        this.accountProducts.set(records);
+        this.running.set(undefined);
+        this.borrowStation.set(undefined);
         clearTimeout(this.countdown);
         this.countDown(records.find((record) => record.status === AccountProductStatus.BORROWING));
       },
@@ -87,9 +85,9 @@ export class HistoryPage {
     if (!rental || start === undefined || typeof duration !== 'number' || !Number.isFinite(duration)) {
       return;
     }
-    this.running = rental;
+    this.running.set(rental);
     // A running rental whose station is missing still shows its card and countdown.
-    this.borrowStation = rental.station ?? new Station();
+    this.borrowStation.set(rental.station ?? new Station());
     this.totalTime = duration * 60;
     this.timeStam = this.totalTime * 60 - (Math.floor(Date.now() / 1000) - start);
     this.initTimer();
@@ -101,7 +99,7 @@ export class HistoryPage {
   initTimer(): void {
     this.timeInSeconds = this.timeStam;
     this.remainingTime = this.timeInSeconds;
-    this.displayTime = this.getSecondsAsDigitalClock(this.remainingTime);
+    this.displayTime.set(this.getSecondsAsDigitalClock(this.remainingTime));
   }
 
   /** Restarts the page's countdown: its first tick comes 1000 ms from now. */
@@ -112,7 +110,7 @@ export class HistoryPage {
 
   timerTick(): void {
     this.remainingTime -= 1;
-    this.displayTime = this.getSecondsAsDigitalClock(this.remainingTime);
+    this.displayTime.set(this.getSecondsAsDigitalClock(this.remainingTime));
     if (this.remainingTime > 0) {
       this.countdown = setTimeout(() => this.timerTick(), TICK_MS);
     }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { Subject, Subscription, debounceTime, switchMap } from 'rxjs';
@@ -55,8 +55,8 @@ export class HomePage {
   markers: KiotMarker[] = [];
   selectKiot = new Station();
   /** The card of the selected station. */
-  kiotCard: StationCard = {};
-  showPopup = false;
+  readonly kiotCard = signal<StationCard>({});
+  readonly showPopup = signal(false);
   directionsDisplay?: google.maps.DirectionsRenderer;
   locationSubscription?: Subscription;
   private readonly idle = new Subject<void>();
@@ -79,7 +79,7 @@ export class HomePage {
         switchMap((kiot) => stationCards.cardOf(kiot)),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe((card) => (this.kiotCard = card));
+      .subscribe((card) => this.kiotCard.set(card));
     // A query still waiting when the page goes is dropped.
     this.idle.pipe(debounceTime(IDLE_DEBOUNCE_MS), takeUntilDestroyed(destroyRef)).subscribe(() => this.boundsChange());
     this.loadMap().catch((err) => this.notification.create(failureMessage(err)));
@@ -178,7 +178,7 @@ export class HomePage {
 
   /** Selects the station of a tapped marker; `kiots` is the list that drew the marker. */
   chooseKiot(kiot: Station, kiots: Station[]): void {
-    this.showPopup = true;
+    this.showPopup.set(true);
     this.directionsDisplay?.setMap(null);
     this.directionsDisplay?.setPanel(null);
     this.directionsDisplay = new google.maps.DirectionsRenderer({ suppressMarkers: true });

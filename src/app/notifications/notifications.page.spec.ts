@@ -7,8 +7,8 @@ import { AccountApi, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService } from '../core/service/loading.service';
 import { NotificationsPage, dateLine } from './notifications.page';
 
-/** The page, built with its template, whose reads answer `reply`. */
-function render(reply: Observable<unknown>, account: unknown = { id: 7 }) {
+/** The page, built with its template and entered, whose reads answer `reply`: its cards as Angular renders them. */
+async function render(reply: Observable<unknown>, account: unknown = { id: 7 }) {
   const reads: unknown[] = [];
   TestBed.configureTestingModule({
     declarations: [NotificationsPage],
@@ -22,8 +22,10 @@ function render(reply: Observable<unknown>, account: unknown = { id: 7 }) {
     ],
   });
   const fixture = TestBed.createComponent(NotificationsPage);
+  // Ionic enters a page once it is shown.
+  await fixture.whenStable();
   fixture.componentInstance.ionViewDidEnter();
-  fixture.detectChanges();
+  await fixture.whenStable();
   const cards = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.notification-card')).map(
     (card) => [
       card.querySelector('.notification-date')?.textContent,
@@ -60,30 +62,33 @@ describe('NotificationsPage', () => {
     ['a record', { at: 1 }], ['a flag', true], ['an invalid date', new Date(NaN)],
   ];
 
-  it.each(ODD_DATES)('shows an empty date line for %s, and every other card still renders', (_case, createdAt) => {
-    const { cards } = render(
-      of([
-        { createdAt: '2021-03-07T18:05:00.000Z', message: 'Avant' },
-        { createdAt, message: 'Étrange' },
-        { createdAt: '2021-03-08T07:00:00.000Z', message: 'Après' },
-      ]),
-    );
-    expect(cards).toEqual([
-      ['Mar 07, 2021 - 19:05', 'Avant'],
-      ['', 'Étrange'],
-      ['Mar 08, 2021 - 08:00', 'Après'],
-    ]);
+  it.each(ODD_DATES)(
+    'shows an empty date line for %s, and every other card still renders',
+    async (_case, createdAt) => {
+      const { cards } = await render(
+        of([
+          { createdAt: '2021-03-07T18:05:00.000Z', message: 'Avant' },
+          { createdAt, message: 'Étrange' },
+          { createdAt: '2021-03-08T07:00:00.000Z', message: 'Après' },
+        ]),
+      );
+      expect(cards).toEqual([
+        ['Mar 07, 2021 - 19:05', 'Avant'],
+        ['', 'Étrange'],
+        ['Mar 08, 2021 - 08:00', 'Après'],
+      ]);
+    },
+  );
+
+  it('renders the records of a list holding other values, and nothing for a reply that is no list', async () => {
+    expect((await render(of([null, { message: 'Seul' }, 'texte']))).cards).toEqual([['', 'Seul']]);
+    TestBed.resetTestingModule();
+    expect((await render(of({ message: 'pas une liste' }))).cards).toEqual([]);
   });
 
-  it('renders the records of a list holding other values, and nothing for a reply that is no list', () => {
-    expect(render(of([null, { message: 'Seul' }, 'texte'])).cards).toEqual([['', 'Seul']]);
+  it('shows nothing after a failed first read, and reads nothing without a held account', async () => {
+    expect((await render(throwError(() => 'Server error'))).cards).toEqual([]);
     TestBed.resetTestingModule();
-    expect(render(of({ message: 'pas une liste' })).cards).toEqual([]);
-  });
-
-  it('shows nothing after a failed first read, and reads nothing without a held account', () => {
-    expect(render(throwError(() => 'Server error')).cards).toEqual([]);
-    TestBed.resetTestingModule();
-    expect(render(of([]), null).reads).toEqual([]);
+    expect((await render(of([]), null)).reads).toEqual([]);
   });
 });

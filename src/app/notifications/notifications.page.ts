@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountApi, InAppNotification, LoggerService, LoopBackAuth } from '../../api';
@@ -30,7 +30,7 @@ export function dateLine(createdAt: unknown): string {
 })
 export class NotificationsPage {
   account: Account | null = null;
-  notifications: InAppNotification[] = [];
+  readonly notifications = signal<InAppNotification[]>([]);
   readonly dateLine = dateLine;
 
   constructor(
@@ -53,9 +53,11 @@ export class NotificationsPage {
       next: (notifications) => {
         this.logger.log(notifications);
         // Only records make cards; a list holding anything else still shows every record in it.
-        this.notifications = Array.isArray(notifications)
-          ? notifications.filter((record) => record !== null && typeof record === 'object')
-          : [];
+        this.notifications.set(
+          Array.isArray(notifications)
+            ? notifications.filter((record) => record !== null && typeof record === 'object')
+            : [],
+        );
       },
       error: (failure) => this.logger.error(failure),
     });
