@@ -71,7 +71,7 @@ test.describe('the first load', () => {
     expect(await violations(page)).toEqual([]);
   });
 
-  test('the slides paint after at most 25 requests, before any other screen’s code and without overlay code', async ({
+  test('the slides paint after at most 25 requests, before any other screen’s code, the face or overlay code', async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -83,20 +83,31 @@ test.describe('the first load', () => {
 
     // The app's face, which comes after the first paint.
     await expect.poll(() => page.evaluate(() => document.fonts.check('700 16px Roboto'))).toBe(true);
-    const timing = await page.evaluate(() => {
-      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return {
-        firstPaint,
-        beforePaint: resources.filter((entry) => entry.startTime < firstPaint).length,
-        fontsFrom: Math.min(
-          ...resources.filter((entry) => /\.woff2$|fonts\.css$/.test(entry.name)).map((e) => e.startTime),
+    // The paints of the page's largest element: the splash, then the slides drawn over it, then their picture.
+    const timing = await page.evaluate(
+      () =>
+        new Promise<{ onSlides: boolean; slidesFrom: number; beforeScreen: number; fontsFrom: number }>((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            const paints = list.getEntries() as (PerformanceEntry & { element: Element | null })[];
+            const slides = paints.filter((paint) => paint.element?.closest('app-slides'));
+            const resources = performance.getEntriesByType('resource');
+            resolve({
+              onSlides: slides.length > 0 && slides.at(-1) === paints.at(-1),
+              slidesFrom: slides[0]?.startTime ?? Infinity,
+              beforeScreen: resources.filter((entry) => entry.startTime < paints.at(-1)!.startTime).length,
+              fontsFrom: Math.min(
+                ...resources.filter((entry) => /\.woff2$|fonts\.css$/.test(entry.name)).map((e) => e.startTime),
+              ),
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
         ),
-      };
-    });
-    // The page itself and what it asked for before its first paint: the other screens' code and the face come later.
-    expect(1 + timing.beforePaint).toBeLessThanOrEqual(25);
-    expect(timing.fontsFrom).toBeGreaterThan(timing.firstPaint);
+    );
+    // The page itself and what it asked for before the first screen: the other screens' code comes later, and the
+    // face once the slides are drawn.
+    expect(timing.onSlides).toBe(true);
+    expect(1 + timing.beforeScreen).toBeLessThanOrEqual(25);
+    expect(timing.fontsFrom).toBeGreaterThan(timing.slidesFrom);
     expect(await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag)), OVERLAYS)).toEqual([]);
 
     expect(requested.every((url) => url.startsWith(APP_URL))).toBe(true);

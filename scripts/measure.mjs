@@ -1,7 +1,7 @@
 // First-load figures of the production build, and of a reference build beside it in the same run: initial
 // JavaScript (raw and gzip -9 of the entry scripts and every chunk they import statically), and in headless
 // Chromium with the CPU slowed 4x as on a phone (files on the device, no network throttling) the first and largest
-// contentful paint and the requests made before the first paint; loads interleaved, medians.
+// contentful paint and the requests made before the largest paint; loads interleaved, medians.
 // npx ng build && node scripts/measure.mjs [--root www/browser] [--reference ../shared/reference/conference-app]
 //   [--runs 7] [--cpu 4]
 import { execFileSync } from 'node:child_process';
@@ -57,7 +57,7 @@ function sizes(root) {
 
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
-/** One fresh load: paint times in ms from navigation start, and the requests that started before the first paint. */
+/** One fresh load: paint times in ms from navigation start, and the requests that started before the largest paint. */
 async function load(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
@@ -70,11 +70,12 @@ async function load(browser, url) {
     return new Promise((resolve) =>
       new PerformanceObserver((list, observer) => {
         observer.disconnect();
-        const requests = performance.getEntriesByType('resource').filter((entry) => entry.startTime < firstPaint);
+        const largestPaint = list.getEntries().at(-1).startTime;
+        const requests = performance.getEntriesByType('resource').filter((entry) => entry.startTime < largestPaint);
         resolve({
           firstContentfulPaint: firstPaint,
-          largestContentfulPaint: list.getEntries().at(-1).startTime,
-          // The page itself, and the files it asked for before its first paint.
+          largestContentfulPaint: largestPaint,
+          // The page itself, and the files it asked for before its largest paint (the first screen's).
           requests: 1 + requests.length,
         });
       }).observe({ type: 'largest-contentful-paint', buffered: true }),
