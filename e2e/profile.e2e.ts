@@ -141,7 +141,13 @@ test.describe('profile', () => {
     expect(JSON.parse(cookies['user'])).toMatchObject({ nom: 'Lefèvre', prenom: 'Zoé', avatar });
     expect(JSON.stringify(cookies)).not.toContain('nouveau-secret-1');
 
-    await leaveAndReturn(page);
+    // Back on the borrowing screen, its side menu shows the saved account.
+    await page.locator('app-profile .back-r').click();
+    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+    const menu = page.locator('app-bbluetooth:not(.ion-page-hidden) app-menuslide').first();
+    await expect(menu.locator('.name')).toHaveText('Lefèvre');
+    await expect(menu.locator('.avatar')).toHaveAttribute('src', DOWNLOAD + avatar);
+    await openProfile(page);
     await expect(field(page, 'app-profile', 'Mot de passe')).toHaveValue('');
     await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Lefèvre');
     expect(await shownName(page)).toBe(avatar);
