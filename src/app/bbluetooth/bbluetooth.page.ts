@@ -10,6 +10,7 @@ import { BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
 import { PhoneKind, PlatformInfo } from '../../platform/platform-info';
 import { presentChoices } from '../core/choice-sheet';
+import { hasKey } from '../core/rental';
 import { NO_STATION, RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { ActionSheetController } from '../core/service/overlay-controllers';
@@ -54,10 +55,7 @@ export class BbluetoothPage {
   readonly ballanimate = signal(false);
   readonly handzoom = signal(false);
   /** Whether this entry read a station, which the payment sheet pays for. */
-  readonly hasStation = computed(() => {
-    const id = this.selectKiot().id;
-    return id !== undefined && id !== null;
-  });
+  readonly hasStation = computed(() => hasKey(this.selectKiot().id));
 
   /** The phone whose wallet can pay, once its wallet has said so after this entry's lookup. */
   private wallet: PhoneKind | null = null;

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ProductStatus } from './constants';
 import { geoDistance } from './geo';
 import { lastKnownPosition } from './last-position';
+import { hasKey } from './rental';
 
 /** What a station card shows; a part that is not known is absent. */
 export interface StationCard {
@@ -41,7 +42,7 @@ export class StationCards {
   }
 
   private stockOf(station: Station): Observable<StationCard> {
-    if (station.id === undefined || station.id === null) {
+    if (!hasKey(station.id)) {
       return of({});
     }
     return this.stationApi.getProducts(station.id).pipe(
