@@ -13,6 +13,7 @@ import {
   screenshot,
   signIn,
 } from './support/app';
+import { cutOff } from './support/network';
 import { availableAt, newPayer, rentalsOf, sourcesOf } from './support/payments';
 
 /** A seeded station whose name holds a typographic apostrophe. */
@@ -202,6 +203,22 @@ test.describe('the borrowing screen', () => {
     const params = new URL(page.url()).searchParams;
     expect(params.get('id')).toBe(String(kiot.id));
     expect(params.get('name')).toBe(KIOT_NAME);
+  });
+
+  test('a station whose lookup cannot reach the server is not claimed absent, and only the map can be opened', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await cutOff(page, `${API_URL}/api/Stations/findOne*`);
+    await openFlasher(page);
+    await navigateInApp(page, kiotUrl(kiot));
+    await expectToast(page, 'Server error');
+    await expect(title(page)).toHaveText('Server error');
+    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible({ timeout: 8000 });
+    await expect(title(page)).toHaveText('Server error');
+    await searchButton(page).click();
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 
   test('a station handed over without a name is not looked up and nothing can be paid', async ({ page }) => {

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectToast } from './support/account-screens';
 import { APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
-import { openFromMenu } from './support/payments';
+import { newPayer, openFromMenu, sourcesOf, stationId } from './support/payments';
 
 const RUNNING = { name: 'Café de l’Hôtel de Ville', address: '1 place de l’Hôtel de Ville, 75004 Paris' };
 const ENDED = [
@@ -87,6 +87,32 @@ test.describe('rental history', () => {
     await expectToast(page, 'Authorization Required');
     await expect(history(page).locator('.section-title')).toHaveText(['Session en cours', 'Sessions terminées']);
     await expect(history(page).locator('.session-card')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a rental just paid is under "Session en cours" with its station and no countdown, never among the ended', async ({
+    page,
+    context,
+  }) => {
+    const payer = await newPayer(['tok_visa']);
+    const [source] = await sourcesOf(payer);
+    const station = await stationId(payer, ENDED[0].name);
+    const paid = await api(payer, 'POST', '/AccountProducts', {
+      accountId: payer.userId,
+      stationId: station,
+      sourceId: source.id,
+      status: 'CREATED',
+    });
+    expect(paid.body).toMatchObject({ status: 'CREATED' });
+    await holdSignIn(context, payer);
+    await openApp(page);
+    await openFromMenu(page, 'Historique', '/history');
+
+    const open = history(page).locator('.session-card.open');
+    await expect(open.locator('.station-name')).toHaveText(ENDED[0].name);
+    await expect(open.locator('.station-address')).toHaveText(ENDED[0].address);
+    await expect(history(page).locator('.ended')).toHaveCount(0);
+    await expect(history(page).locator('.running, .clock')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

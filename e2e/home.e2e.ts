@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { API_URL, APP_URL, Session, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { cutOff } from './support/network';
 import { availableAt, stationId } from './support/payments';
 
 interface MarkerState {
@@ -335,17 +336,18 @@ test('the close control makes the borrowing screen the root; the next visit open
   expect(queries).toEqual([nearFilter(PARIS), nearFilter(PARIS)]);
 });
 
-test('a failed station query keeps the markers; maps that cannot load show their failure', async ({ page }) => {
+test('a station query that cannot reach the server says so and keeps the markers; maps that cannot load show their failure', async ({
+  page,
+}) => {
   await openMap(page);
   await expectKiots(page, NEAR_PARIS);
-  await page.route('**/api/Stations*', (route) =>
-    route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '' }) : route.continue(),
-  );
+  await cutOff(page, `${API_URL}/api/Stations`);
+  const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/api/Stations');
   await page.evaluate(({ lat, lng }) => window.veltoDevice!.maps.pan(lat, lng), GARE_DU_NORD);
-  await page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/Stations');
+  await failed;
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Server error');
   await expect(spinner(page)).toHaveCount(0);
   await expectKiots(page, NEAR_PARIS);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
 
   await page.goto('about:blank');
   await openMap(page, () => page.evaluate(() => (window.veltoDevice!.maps.loadFailure = 'Maps unavailable')));

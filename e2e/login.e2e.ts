@@ -1,7 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, field, openAt, recordApiCalls, shot, signInCookies } from './support/account-screens';
-import { APP_URL, Session, api, demoAccount, openApp, signIn } from './support/app';
+import { API_URL, APP_URL, Session, api, demoAccount, openApp, signIn } from './support/app';
+import { cutOff, holdRequests, tapAgainPastSpinner } from './support/network';
+
+const LOGIN = `${API_URL}/api/Accounts/login?include=user`;
 
 const email = (page: Page) => field(page, 'app-login', 'Adresse e-mai');
 const password = (page: Page) => field(page, 'app-login', 'Mot de passe');
@@ -88,18 +91,42 @@ test.describe('sign-in', () => {
     expect(calls).toEqual(['POST /api/Accounts/login']);
     await shot(page, 'login-refused');
 
-    // Accepted credentials whose account lookup fails are refused alike, and nothing of the sign-in is kept.
+    // Accepted credentials whose account lookup fails say what failed, and nothing of the sign-in is kept.
     await page.route(/\/api\/Accounts\/\d+$/, (route) => route.fulfill({ status: 500, body: '' }));
     const login = page.waitForResponse((reply) => reply.url().includes('/Accounts/login'));
     await password(page).fill(demoAccount.password);
     await submit(page).click();
     expect((await login).status()).toBe(200);
-    await expectToast(page, 'Invalid email or password');
+    await expectToast(page, 'Server error');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(`${APP_URL}/login`);
     expect(await signInCookies(page.context())).toEqual({});
     await page.unroute(/\/api\/Accounts\/\d+$/);
     await openApp(page);
     await expect(page).toHaveURL(`${APP_URL}/slides`);
+  });
+
+  test('an unreachable server says "Server error"; a sign-in slower than the spinner, tapped again, signs in once', async ({
+    page,
+  }) => {
+    await openAt(page, '/login');
+    await email(page).fill(demoAccount.email);
+    await password(page).fill(demoAccount.password);
+    await cutOff(page, LOGIN);
+    await submit(page).click();
+    await expectToast(page, 'Server error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(`${APP_URL}/login`);
+    expect(await signInCookies(page.context())).toEqual({});
+    await page.unroute(LOGIN);
+
+    const calls = recordApiCalls(page);
+    const release = await holdRequests(page, LOGIN);
+    await tapAgainPastSpinner(page, submit(page));
+    release();
+    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+    expect(calls.filter((call) => call === 'POST /api/Accounts/login')).toHaveLength(1);
+    expect(calls.filter((call) => /^GET \/api\/Accounts\/\d+$/.test(call))).toHaveLength(1);
+    expect(await page.evaluate(() => window.veltoDevice?.push.inits)).toBe(1);
   });
 });

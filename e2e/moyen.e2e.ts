@@ -33,10 +33,10 @@ test.describe('saved payment methods', () => {
     await expect(moyen(page).locator('.right-retour h2')).toHaveText('Moyen de paiement');
     await expect(moyen(page).locator('.section-title')).toHaveText(['Service utilisé', 'Mes cartes bancaires']);
     await expect(moyen(page).locator('.wallet')).toHaveCount(1);
-    // The wallet row shows the source's own method and no made-up account address.
-    await expect(moyen(page).locator('.wallet .source-text')).toHaveText('apple_pay');
-    // A Google Pay source is a card like the others.
-    await expect(cardRows(page)).toHaveText(['4242', '4444', '8431']);
+    // The wallet row names the wallet, and shows no made-up account address.
+    await expect(moyen(page).locator('.wallet .source-text')).toHaveText('Apple Pay');
+    // A Google Pay source is a card like the others, named by its wallet.
+    await expect(cardRows(page)).toHaveText(['4242', 'Google Pay 4444', '8431']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'moyen');
 
@@ -52,7 +52,7 @@ test.describe('saved payment methods', () => {
     await expect(page).toHaveURL(`${APP_URL}/moyen`);
     const retrieve = `POST /api/Accounts/${session.userId}/retrieveSource`;
     await expect.poll(() => calls.filter((call) => call === retrieve)).toHaveLength(2);
-    await expect(cardRows(page)).toHaveText(['4242', '4444', '8431']);
+    await expect(cardRows(page)).toHaveText(['4242', 'Google Pay 4444', '8431']);
 
     await moyen(page).locator('.back-r').click();
     await expect(page).toHaveURL(`${APP_URL}/home`);

@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { recordApiCalls } from './support/account-screens';
-import { APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { expectToast, recordApiCalls } from './support/account-screens';
+import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { cutOff } from './support/network';
 import { openFromMenu } from './support/payments';
 
 interface Notification {
@@ -70,7 +71,7 @@ test.describe('in-app notifications', () => {
     expect(await notifications(session)).toEqual(expected);
   });
 
-  test('a refused read shows the title bar alone and no message', async ({ page, context }) => {
+  test('a refused read, or one that cannot reach the server, shows no card and says why', async ({ page, context }) => {
     const session = await signIn(demoAccount);
     await holdSignIn(context, session);
     await openApp(page);
@@ -82,6 +83,15 @@ test.describe('in-app notifications', () => {
     expect((await read).request().headers()['filter']).toBe('{}');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectToast(page, 'Authorization Required');
+
+    const fresh = await signIn(demoAccount);
+    await holdSignIn(context, fresh);
+    await cutOff(page, `${API_URL}/api/Accounts/${fresh.userId}/inAppNotifications`);
+    await openApp(page);
+    await openFromMenu(page, 'Notifications', '/notifications');
+    await expectToast(page, 'Server error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
   });
 });

@@ -1,7 +1,8 @@
 import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
 
-import { expectToast, field, newAccount, openAt, shot, signInCookies } from './support/account-screens';
+import { expectToast, field, newAccount, openAt, recordApiCalls, shot, signInCookies } from './support/account-screens';
 import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, signIn } from './support/app';
+import { cutOff, holdRequests, tapAgainPastSpinner } from './support/network';
 
 /** A 2×2 PNG picture. */
 const PNG = Buffer.from(
@@ -177,13 +178,38 @@ test.describe('profile', () => {
     await context.close();
   });
 
-  test('a failed upload closes the spinner and keeps the picture', async ({ page }) => {
+  test('an upload refused or that cannot reach the server says why and keeps the picture', async ({ page }) => {
     await signInAndOpenProfile(page);
-    await page.route(UPLOAD, (route) => route.fulfill({ status: 500, body: '' }));
     const before = await picture(page).getAttribute('src');
+    await page.route(UPLOAD, (route) =>
+      route.fulfill({ status: 413, contentType: 'application/json', body: '{"error":{"message":"File too large"}}' }),
+    );
     await choosePicture(page, 'refused.png');
+    await expectToast(page, 'File too large');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.unroute(UPLOAD);
+    await cutOff(page, UPLOAD);
+    await choosePicture(page, 'unsent.png');
+    await expectToast(page, 'Server error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await picture(page).getAttribute('src')).toBe(before);
+  });
+
+  test('a save slower than the spinner, tapped again, is sent once', async ({ browser }) => {
+    const { session } = await newAccount('slow-save');
+    const { context, page } = await profileOf(browser, session);
+    const calls = recordApiCalls(page);
+    await field(page, 'app-profile', 'Nom').fill('Patient');
+    const release = await holdRequests(
+      page,
+      `${API_URL}/api/Accounts/${session.userId}`,
+      (method) => method === 'PATCH',
+    );
+    await tapAgainPastSpinner(page, saveButton(page));
+    release();
+    await expectToast(page, 'Succès !');
+    expect(calls.filter((call) => call.startsWith('PATCH'))).toHaveLength(1);
+    expect((await api(session, 'GET', `/Accounts/${session.userId}`)).body).toMatchObject({ nom: 'Patient' });
+    await context.close();
   });
 });

@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, field, freshEmail, openAt, recordApiCalls, shot } from './support/account-screens';
-import { APP_URL, api, demoAccount, signIn } from './support/app';
+import { API_URL, APP_URL, api, demoAccount, signIn } from './support/app';
+import { holdRequests, tapAgainPastSpinner } from './support/network';
 
 /** Expects the screen of `path` with exactly the query parameters `params`. */
 async function expectAt(page: Page, path: string, params: Record<string, string> = {}): Promise<void> {
@@ -121,5 +122,19 @@ test.describe('sign-up', () => {
     expect(calls).toEqual(['POST /api/Accounts']);
     // The demo account is untouched: it still signs in with its own password.
     await signIn(demoAccount);
+  });
+
+  test('an account creation slower than the spinner, tapped again, creates one account', async ({ page }) => {
+    const email = freshEmail('slow');
+    await openAt(page, `/signup2?${new URLSearchParams({ nom: 'Martin', prenom: 'Camille', email })}`);
+    await field(page, 'app-signup2', 'Mot de passe').fill('pw-slow');
+    await field(page, 'app-signup2', 'Confirmer mot de passe').fill('pw-slow');
+    const calls = recordApiCalls(page);
+    const release = await holdRequests(page, `${API_URL}/api/Accounts`, (method) => method === 'POST');
+    await tapAgainPastSpinner(page, page.locator('app-signup2').getByRole('button', { name: 'Suivant' }));
+    release();
+    await expect(page).toHaveURL(`${APP_URL}/login`);
+    expect(calls).toEqual(['POST /api/Accounts']);
+    await signIn({ email, password: 'pw-slow' });
   });
 });

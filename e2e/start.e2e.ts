@@ -106,3 +106,21 @@ test.describe('a start with a held sign-in', () => {
     await screenshot(page, 'first-screen-signed-in');
   });
 });
+
+test.describe('the app’s own server', () => {
+  test('reloads every app address, whatever its query holds, and still finds no missing file', async ({
+    page,
+    request,
+  }) => {
+    for (const path of ['/bbluetooth?id=3&name=Gare.Nord', '/signup2?email=marie.dupont@velto.app', '/intro?v=1.2']) {
+      const reply = await request.get(path);
+      expect(reply.status(), path).toBe(200);
+      expect(reply.headers()['content-type'], path).toContain('text/html');
+    }
+    for (const path of ['/assets/missing.svg', '/assets/missing.svg?v=1.2', '/missing.js']) {
+      expect((await request.get(path)).status(), path).toBe(404);
+    }
+    await page.goto('/signup2?nom=Dupont&prenom=Marie&email=marie.dupont@velto.app');
+    await expect(page.locator('app-signup2 .topbar h2')).toHaveText('Addresse e-mail');
+  });
+});

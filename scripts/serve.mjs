@@ -22,11 +22,14 @@ const TYPES = {
 
 const HOST = '127.0.0.1';
 
+/** The path of a request's address, without its query or fragment. */
+const pathOf = (url) => url.split(/[?#]/, 1)[0];
+
 /** The file under `root` that a request path names, or null when it names none (or lies outside `root`). */
 async function fileFor(root, urlPath) {
   let path;
   try {
-    path = normalize(join(root, decodeURIComponent(urlPath.split('?', 1)[0])));
+    path = normalize(join(root, decodeURIComponent(urlPath)));
   } catch {
     return null;
   }
@@ -41,7 +44,9 @@ async function fileFor(root, urlPath) {
 export function serveApp({ root, port }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
-    const path = (await fileFor(base, req.url ?? '/')) ?? (extname(req.url ?? '') ? null : join(base, 'index.html'));
+    // A path with an extension names a file; any other path is an app route, whatever the query holds.
+    const urlPath = pathOf(req.url ?? '/');
+    const path = (await fileFor(base, urlPath)) ?? (extname(urlPath) ? null : join(base, 'index.html'));
     if (!path) {
       res.writeHead(404).end();
       return;

@@ -36,7 +36,7 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
     applePay: { canMakePayments: vi.fn(async () => 'yes') },
     googlePay: { setKey: vi.fn(), init: vi.fn(async () => undefined) },
     payment: { paying: false, payWithApplePay: vi.fn(), payWithGooglePay: vi.fn() },
-    toasts: { create: vi.fn() },
+    toasts: { create: vi.fn(), showFailure: vi.fn() },
     cards: { cardOf: vi.fn((station: Station) => new BehaviorSubject({ name: station.name })) },
   };
   TestBed.resetTestingModule();
@@ -135,7 +135,7 @@ describe('BbluetoothPage', () => {
       expect(fakes.applePay.canMakePayments).not.toHaveBeenCalled();
     });
 
-    it('asks Apple Pay elsewhere; a failed lookup leaves the screen as it was', () => {
+    it('asks Apple Pay elsewhere; a failed lookup selects nothing and tells its failure', () => {
       const ios = setUp('ios');
       ios.fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
       ios.page.ionViewWillEnter();
@@ -149,6 +149,13 @@ describe('BbluetoothPage', () => {
       expect(failing.page.selectKiot()).toEqual(new Station());
       expect(failing.fakes.googlePay.init).not.toHaveBeenCalled();
       expect(failing.fakes.loading.dismiss).toHaveBeenCalledTimes(1);
+      expect(failing.page.lookupFailure()).toBe('not found');
+      expect(failing.fakes.toasts.showFailure).toHaveBeenCalledWith({ message: 'not found' });
+
+      // The next entry starts without it.
+      failing.fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+      expect(failing.page.lookupFailure()).toBeNull();
+      expect(failing.page.showPopup()).toBe(true);
     });
   });
 

@@ -10,6 +10,7 @@ import { BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
 import { PhoneKind, PlatformInfo } from '../../platform/platform-info';
 import { presentChoices } from '../core/choice-sheet';
+import { failureMessage } from '../core/failure';
 import { hasKey } from '../core/rental';
 import { NO_STATION, RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
@@ -54,6 +55,8 @@ export class BbluetoothPage {
   readonly showdone = signal(false);
   readonly ballanimate = signal(false);
   readonly handzoom = signal(false);
+  /** The text of this entry's failed lookup: the screen then says so instead of claiming that no station is near. */
+  readonly lookupFailure = signal<string | null>(null);
   /** Whether this entry read a station, which the payment sheet pays for. */
   readonly hasStation = computed(() => hasKey(this.selectKiot().id));
 
@@ -125,7 +128,13 @@ export class BbluetoothPage {
         this.card = this.stationCards.cardOf(station).subscribe((card) => this.kiotCard.set(card));
         this.prepareWallet(entry);
       },
-      error: (err) => this.logger.log(err),
+      error: (err) => {
+        this.logger.log(err);
+        if (entry === this.entry) {
+          this.lookupFailure.set(failureMessage(err));
+          this.notification.showFailure(err);
+        }
+      },
     });
   }
 
@@ -185,6 +194,7 @@ export class BbluetoothPage {
     this.kiotCard.set({});
     this.wallet = null;
     this.showPopup.set(false);
+    this.lookupFailure.set(null);
     this.bleStation.set([]);
     this.reveal(false);
     clearTimeout(this.revealTimer);

@@ -53,3 +53,9 @@ export enum PaymentSourceType {
   GOOGLEPAY = 'google_pay',
   CARD = 'CARD',
 }
+
+/** The name of the wallet that made a saved source, by its `tokenization_method`; a plain card has none. */
+export const WALLET_NAMES: ReadonlyMap<unknown, string> = new Map([
+  [PaymentSourceType.APPLEPAY, 'Apple Pay'],
+  [PaymentSourceType.GOOGLEPAY, 'Google Pay'],
+]);

@@ -6,7 +6,7 @@ import { ApplePay } from '../../platform/apple-pay';
 import { GooglePay } from '../../platform/google-pay';
 import { RentalPayment } from './rental-payment.service';
 import { LoadingService } from './service/loading.service';
-import { NotificationService } from './service/notification.service';
+import { recordingNotifications } from './service/notification-testing';
 
 const SOURCE = { status: true, message: 'Payment source added', sourceId: 'src_1' };
 const DECLINED = { statusCode: 402, message: 'Your card was declined.' };
@@ -44,7 +44,7 @@ function setUp(replies: Replies = {}) {
     } as unknown as AccountProductApi,
     { getCurrentUserId: () => 7 } as unknown as LoopBackAuth,
     spinner as unknown as LoadingService,
-    { create: async (message?: string) => void seen.toasts.push(message) } as NotificationService,
+    recordingNotifications(seen.toasts),
     {
       navigateRoot: (url: string) => seen.roots.push(url),
       navigateForward: (url: string) => seen.forwards.push(url),

@@ -6,7 +6,6 @@ import { AccountApi, AccountProductApi, CreateSourceResult, LoopBackAuth } from 
 import { SERVER_ERROR } from '../../api/services/core/error.service';
 import { ApplePay, ApplePayOrder } from '../../platform/apple-pay';
 import { GooglePay } from '../../platform/google-pay';
-import { failureMessage } from './failure';
 import { Key, hasKey, newRental } from './rental';
 import { LoadingService, whileLoading } from './service/loading.service';
 import { NotificationService } from './service/notification.service';
@@ -125,7 +124,7 @@ export class RentalPayment {
       },
       error: (failure) => {
         this.running = false;
-        this.notification.create(failureMessage(failure));
+        this.notification.showFailure(failure);
       },
       complete: () => (this.running = false),
     });

@@ -6,6 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { AccountProduct, AccountProductApi, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
+import { recordingNotifications } from '../core/service/notification-testing';
 import { HistoryPage } from './history.page';
 
 const station = (name: string) => ({ name, address: `${name}, Paris` });
@@ -37,7 +38,7 @@ function setUp(replies: Observable<AccountProduct[]>[] = [], account: unknown = 
       },
       { provide: LoadingService, useValue: spinner },
       LoggerService,
-      { provide: NotificationService, useValue: { create: async (message?: string) => void toasts.push(message) } },
+      { provide: NotificationService, useValue: recordingNotifications(toasts) },
     ],
   });
   const fixture = TestBed.createComponent(HistoryPage);
@@ -94,7 +95,8 @@ describe('HistoryPage', () => {
     expect(spinner.present).toHaveBeenCalledOnce();
     expect(spinner.dismiss).toHaveBeenCalledOnce();
     expect(page.borrowStation()).toEqual(station('Rivoli'));
-    expect(page.endedSessions()).toEqual([records[0], records[2]]);
+    expect(page.endedSessions()).toEqual([records[0]]);
+    expect(page.openSessions()).toEqual([records[2]]);
     // Both instants are cut to the whole second: 30 min 10 s have gone, not 30 min 10.8 s.
     expect(page.displayTime()).toBe('01:29:50');
     await wait(999);
@@ -186,21 +188,42 @@ describe('HistoryPage', () => {
   ];
 
   it.each(ODD_RUNNING)(
-    'shows no running card and schedules no tick for a rental with %s; it stays listed',
+    'shows no countdown and schedules no tick for a rental with %s; it stays listed as open',
     async (_c, odd) => {
       const other = rental('RETURNED', '2024-05-10T10:00:00', 'Bastille');
       const { page, enter, texts } = setUp([of([new AccountProduct({ ...odd, station: station('Rivoli') }), other])]);
       await enter();
       expect(page.borrowStation()).toBeUndefined();
       expect(texts('.running')).toEqual([]);
-      expect(texts('.ended .station-name')).toEqual(['Rivoli', 'Bastille']);
+      expect(texts('.open .station-name')).toEqual(['Rivoli']);
+      expect(texts('.ended .station-name')).toEqual(['Bastille']);
       expect(vi.getTimerCount()).toBe(0);
     },
   );
 
+  it('lists only rentals that are over as ended; open ones, a rental just paid among them, show without a countdown', async () => {
+    const states = ['CREATED', 'RETURNED', 'EXPORTING', 'CHARGED', 'EXPORTED', 'ERR_EXPORTING', 'CHARGE_SCHEDULED'];
+    const failed = ['ERR_SHEDULING', 'ERR_CHARGING'];
+    const started = new Date(Date.now() - 3600 * 1000).toISOString();
+    const records = [...states, ...failed].map((state) => rental(state, started, state));
+    const { enter, texts } = setUp([of(records)]);
+    await enter();
+    expect(texts('.open .station-name')).toEqual(['CREATED', 'EXPORTING', 'EXPORTED', 'CHARGE_SCHEDULED']);
+    expect(texts('.open .station-address')).toEqual([
+      'CREATED, Paris',
+      'EXPORTING, Paris',
+      'EXPORTED, Paris',
+      'CHARGE_SCHEDULED, Paris',
+    ]);
+    expect(texts('.ended .station-name')).toEqual(['RETURNED', 'CHARGED', 'ERR_EXPORTING', ...failed]);
+    expect(texts('.running')).toEqual([]);
+    expect(texts('.clock')).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('lists records without a station, or with one of the wrong kind, with empty lines', async () => {
-    const odd = [{ status: 'RETURNED' }, { station: null }, { station: 'Rivoli' }, {}].map(
-      (r: object) => new AccountProduct(r as AccountProduct),
+    const odd = [{}, { station: null }, { station: 'Rivoli' }, { station: {} }].map(
+      (r: object) => new AccountProduct({ status: 'RETURNED', ...r } as AccountProduct),
     );
     const { enter, texts } = setUp([of([...odd, rental('RETURNED', '2024-05-10T10:00:00', 'Bastille')])]);
     await enter();

@@ -3,11 +3,21 @@ import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountProduct, AccountProductApi, LoggerService, LoopBackAuth, Station } from '../../api';
 import { AccountProductStatus } from '../core/constants';
-import { failureMessage } from '../core/failure';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 
 const TICK_MS = 1000;
+
+/** The states in which a rental is over: returned, charged, or stopped by a failure. Every other one is open. */
+const ENDED_STATES: ReadonlySet<unknown> = new Set([
+  AccountProductStatus.RETURNED,
+  AccountProductStatus.CHARGED,
+  AccountProductStatus.ERR_EXPORTING,
+  AccountProductStatus.ERR_SHEDULING,
+  AccountProductStatus.ERR_CHARGING,
+]);
+
+const hasEnded = (record: AccountProduct): boolean => ENDED_STATES.has(record.status);
 
 /**
  * The start of a rental in whole seconds, from its ISO 8601 `startTime` (local time without an offset); undefined when
@@ -36,7 +46,7 @@ export class HistoryPage {
   timeInSeconds = 0;
   remainingTime = 0;
   readonly displayTime = signal('');
-  /** The record of the card, left out of the list of ended sessions. */
+  /** The record of the counted-down card. */
   private readonly running = signal<AccountProduct | undefined>(undefined);
   /** The one countdown of the page: the next tick. */
   private countdown?: ReturnType<typeof setTimeout>;
@@ -50,8 +60,12 @@ export class HistoryPage {
     private readonly logger: LoggerService,
   ) {}
 
-  /** Every rental but the running one, in reply order. */
-  readonly endedSessions = computed(() => this.accountProducts().filter((record) => record !== this.running()));
+  /** The open rentals other than the counted-down one (one just paid, for instance), in reply order. */
+  readonly openSessions = computed(() =>
+    this.accountProducts().filter((record) => !hasEnded(record) && record !== this.running()),
+  );
+  /** The rentals that are over, in reply order. */
+  readonly endedSessions = computed(() => this.accountProducts().filter(hasEnded));
 
   ionViewDidEnter(): void {
     this.account = this.auth.getCurrentUserData();
@@ -73,7 +87,7 @@ export class HistoryPage {
       },
       error: (failure) => {
         this.logger.error(failure);
-        this.notification.create(failureMessage(failure));
+        this.notification.showFailure(failure);
       },
     });
   }

@@ -9,7 +9,6 @@ import { MapsLoader } from '../../platform/maps-loader';
 import { PositionWatch } from '../../platform/position-watch';
 import { kiotQueryParams } from '../bbluetooth/kiot-query-params';
 import { geolocationOptions } from '../core/constants';
-import { failureMessage } from '../core/failure';
 import { CACHED_LAT, CACHED_LNG, storedCoordinate } from '../core/last-position';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
@@ -82,7 +81,7 @@ export class HomePage {
       .subscribe((card) => this.kiotCard.set(card));
     // A query still waiting when the page goes is dropped.
     this.idle.pipe(debounceTime(IDLE_DEBOUNCE_MS), takeUntilDestroyed(destroyRef)).subscribe(() => this.boundsChange());
-    this.loadMap().catch((err) => this.notification.create(failureMessage(err)));
+    this.loadMap().catch((err) => this.notification.showFailure(err));
     this.subscribeLocation();
   }
 
@@ -133,7 +132,7 @@ export class HomePage {
         this.cacheLocation(lat, lng).catch((err) => this.logger.error(err));
         this.currentLocationMarker?.setPosition({ lat, lng });
       },
-      error: (err) => this.notification.create(failureMessage(err)),
+      error: (err) => this.notification.showFailure(err),
     });
   }
 
@@ -148,7 +147,11 @@ export class HomePage {
     const near = { location: { near: currentLocation, maxDistance: radius, unit: 'kilometers' } };
     whileLoading(this.loading, this.kiotApi.find({ where: near })).subscribe({
       next: (kiots) => this.loadMarker(kiots),
-      error: (err) => this.logger.error(err),
+      // The markers already shown stay.
+      error: (err) => {
+        this.logger.error(err);
+        this.notification.showFailure(err);
+      },
     });
   }
 

@@ -1,13 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, switchMap, throwError } from 'rxjs';
 
-import { AccountApi, LoopBackAuth } from '../../api';
-import { AppPushDelegate, registerPushNotification } from '../../providers/push-notification';
 import { EMAIL_REGEX } from '../core/constants';
-import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
+import { SignInService } from '../core/service/sign-in.service';
 
 /** Sign-in by e-mail and password; on success the device is registered for push and the borrowing screen opens. */
 @Component({
@@ -22,12 +19,9 @@ export class LoginPage {
 
   constructor(
     private readonly navController: NavController,
-    private readonly accountApi: AccountApi,
     private readonly translate: TranslateService,
     private readonly notify: NotificationService,
-    private readonly loading: LoadingService,
-    private readonly auth: LoopBackAuth,
-    private readonly pushDelegate: AppPushDelegate,
+    private readonly signIn: SignInService,
   ) {}
 
   doLogin(): void {
@@ -37,26 +31,10 @@ export class LoginPage {
       return;
     }
     const credentials = { email: this.account.email(), password: this.account.password() };
-    const signIn = this.accountApi.login(credentials).pipe(
-      switchMap((token) => {
-        this.auth.setToken({ ...token, rememberMe: true });
-        // An account that cannot be read is no sign-in: nothing of it is kept.
-        return this.accountApi.findById(token.userId).pipe(
-          catchError((failure) => {
-            this.auth.clear();
-            return throwError(() => failure);
-          }),
-        );
-      }),
-    );
-    whileLoading(this.loading, signIn).subscribe({
-      next: (account) => {
-        this.auth.setUser(account);
+    this.signIn.signIn(credentials).then((signedIn) => {
+      if (signedIn) {
         this.account.password.set('');
-        registerPushNotification(this.pushDelegate);
-        this.navController.navigateForward('bbluetooth');
-      },
-      error: () => this.toast('Login.messages.faile'),
+      }
     });
   }
 

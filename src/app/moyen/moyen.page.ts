@@ -5,9 +5,8 @@ import { take } from 'rxjs';
 
 import { AccountApi, LoopBackAuth, PaymentSource } from '../../api';
 import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
-import { PaymentSourceType } from '../core/constants';
+import { PaymentSourceType, WALLET_NAMES } from '../core/constants';
 import { presentChoices } from '../core/choice-sheet';
-import { failureMessage } from '../core/failure';
 import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
@@ -33,6 +32,8 @@ export class MoyenPage {
   readonly paymentSources = signal<PaymentSource[]>([]);
   /** The first Apple Pay source, shown apart from the cards. */
   readonly pay = signal<PaymentSource | undefined>(undefined);
+  /** The wallet that made `source`, by name, or undefined for a plain card. */
+  readonly walletName = (source: PaymentSource): string | undefined => WALLET_NAMES.get(source.tokenization_method);
 
   constructor(
     private readonly accountApi: AccountApi,
@@ -57,7 +58,7 @@ export class MoyenPage {
         this.paymentSources.set(sources.filter((source) => !isWallet(source)));
         this.pay.set(sources.find(isWallet));
       },
-      error: (failure) => this.notification.create(failureMessage(failure)),
+      error: (failure) => this.notification.showFailure(failure),
     });
   }
 

@@ -5,11 +5,14 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { AccountApi, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
+import { recordingNotifications } from '../core/service/notification-testing';
 import { NotificationsPage, dateLine } from './notifications.page';
 
 /** The page, built with its template and entered, whose reads answer `reply`: its cards as Angular renders them. */
 async function render(reply: Observable<unknown>, account: unknown = { id: 7 }) {
   const reads: unknown[] = [];
+  const toasts: (string | undefined)[] = [];
   TestBed.configureTestingModule({
     declarations: [NotificationsPage],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -19,6 +22,7 @@ async function render(reply: Observable<unknown>, account: unknown = { id: 7 }) 
       { provide: AccountApi, useValue: { getInAppNotifications: (id: unknown) => (reads.push(id), reply) } },
       { provide: LoadingService, useValue: { present: vi.fn(), dismiss: vi.fn() } },
       LoggerService,
+      { provide: NotificationService, useValue: recordingNotifications(toasts) },
     ],
   });
   const fixture = TestBed.createComponent(NotificationsPage);
@@ -32,7 +36,7 @@ async function render(reply: Observable<unknown>, account: unknown = { id: 7 }) 
       card.querySelector('.notification-message')?.textContent,
     ],
   );
-  return { cards, reads };
+  return { cards, reads, toasts };
 }
 
 describe('NotificationsPage', () => {
@@ -86,9 +90,16 @@ describe('NotificationsPage', () => {
     expect((await render(of({ message: 'pas une liste' }))).cards).toEqual([]);
   });
 
-  it('shows nothing after a failed first read, and reads nothing without a held account', async () => {
-    expect((await render(throwError(() => 'Server error'))).cards).toEqual([]);
-    TestBed.resetTestingModule();
+  it.each([
+    ['an unreachable server', 'Server error', 'Server error'],
+    ['a refusal', { statusCode: 401, message: 'Authorization Required' }, 'Authorization Required'],
+  ])('tells a failed read on %s and shows no card', async (_case, failure, shown) => {
+    const { cards, toasts } = await render(throwError(() => failure));
+    expect(cards).toEqual([]);
+    expect(toasts).toEqual([shown]);
+  });
+
+  it('reads nothing without a held account', async () => {
     expect((await render(of([]), null)).reads).toEqual([]);
   });
 });

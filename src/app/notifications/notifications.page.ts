@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountApi, InAppNotification, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
 
 const DATE_PATTERN = 'MMM dd, yyyy - HH:mm';
 /** The page framework's default locale, in which the month is written. */
@@ -39,6 +40,7 @@ export class NotificationsPage {
     private readonly accountApi: AccountApi,
     private readonly loading: LoadingService,
     private readonly logger: LoggerService,
+    private readonly notification: NotificationService,
   ) {}
 
   ionViewDidEnter(): void {
@@ -59,7 +61,10 @@ export class NotificationsPage {
             : [],
         );
       },
-      error: (failure) => this.logger.error(failure),
+      error: (failure) => {
+        this.logger.error(failure);
+        this.notification.showFailure(failure);
+      },
     });
   }
 

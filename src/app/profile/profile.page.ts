@@ -2,17 +2,19 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
+import { catchError } from 'rxjs';
 
 import {
   Account,
   AccountApi,
+  ErrorHandler,
   LoggerService,
   LoopBackAuth,
   LoopBackConfig,
   authorizationOf,
   copyOwnMembers,
 } from '../../api';
-import { failureMessage } from '../core/failure';
+import { OneAtATime } from '../core/one-at-a-time';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 
@@ -48,6 +50,8 @@ export class ProfilePage {
   readonly password = signal('');
   /** The picture's file name in the container "photos". */
   readonly avatar = signal('');
+  /** The save: while it runs, "Enregistrer les modifications" starts nothing. */
+  private readonly saving = new OneAtATime();
 
   constructor(
     private readonly navController: NavController,
@@ -58,6 +62,7 @@ export class ProfilePage {
     private readonly auth: LoopBackAuth,
     private readonly accountApi: AccountApi,
     private readonly logger: LoggerService,
+    private readonly errorHandler: ErrorHandler,
   ) {}
 
   /** Shows the account held at each entry, so a page kept in the stack never shows an earlier sign-in. */
@@ -82,9 +87,16 @@ export class ProfilePage {
     const form = new FormData();
     form.append('file', file, avatarFileName(this.auth.getCurrentUserId(), file.name));
     const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
-    whileLoading(this.loading, this.http.post<UploadReply>(address, form, { headers: this.signature() })).subscribe({
+    // A refusal reads as the API client's: the server's error record, or "Server error".
+    const upload = this.http
+      .post<UploadReply>(address, form, { headers: this.signature() })
+      .pipe(catchError((failure) => this.errorHandler.handleError(failure)));
+    whileLoading(this.loading, upload).subscribe({
       next: (reply) => this.avatar.set(reply.result.files.file[0].name),
-      error: (err) => this.logger.log(err),
+      error: (err) => {
+        this.logger.log(err);
+        this.notify.showFailure(err);
+      },
     });
   }
 
@@ -103,13 +115,13 @@ export class ProfilePage {
     if (password) {
       changes.password = password;
     }
-    whileLoading(this.loading, this.accountApi.patchAttributes(held.id, changes)).subscribe({
+    this.saving.run(whileLoading(this.loading, this.accountApi.patchAttributes(held.id, changes)), {
       next: (saved: Account) => {
         const { password: _password, ...fields } = saved;
         this.auth.setUser(copyOwnMembers(held, fields));
         this.notify.create(this.translate.instant('success'));
       },
-      error: (err) => this.notify.create(failureMessage(err)),
+      error: (err) => this.notify.showFailure(err),
     });
   }
 

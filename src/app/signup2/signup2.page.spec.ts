@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, defer } from 'rxjs';
 
 import { AccountApi } from '../../api';
 import { LoadingService } from '../core/service/loading.service';
@@ -24,11 +24,13 @@ function setUp(params: Params) {
         { create: async (message?: string) => void toasts.push(message) } as NotificationService,
         { queryParams } as unknown as ActivatedRoute,
         {
-          create: (data: Record<string, unknown>) => {
-            created.push(JSON.parse(JSON.stringify(data)));
-            reply = new Subject<unknown>();
-            return reply;
-          },
+          // Sent when subscribed, as the API client's requests are.
+          create: (data: Record<string, unknown>) =>
+            defer(() => {
+              created.push(JSON.parse(JSON.stringify(data)));
+              reply = new Subject<unknown>();
+              return reply;
+            }),
         } as unknown as AccountApi,
         spinner as unknown as LoadingService,
       ),
@@ -61,6 +63,20 @@ describe('Signup2Page', () => {
     expect(spinner.present).toHaveBeenCalled();
     reply().next({ id: 9 });
     expect(spinner.dismiss).toHaveBeenCalled();
+    expect(routes).toEqual(['login']);
+  });
+
+  it('creates one account however often "Suivant" is tapped while it runs; after a failure a tap sends again', () => {
+    const { page, created, reply, routes } = setUp({ email: 'a@b.fr' });
+    page.account.password = page.confirmPassword = 'pw';
+    page.onNext();
+    page.onNext();
+    expect(created).toHaveLength(1);
+    reply().error({ message: 'Database down' });
+    page.onNext();
+    page.onNext();
+    expect(created).toHaveLength(2);
+    reply().next({ id: 9 });
     expect(routes).toEqual(['login']);
   });
 

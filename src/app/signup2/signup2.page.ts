@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { Account, AccountApi } from '../../api';
 import { failureMessage } from '../core/failure';
+import { OneAtATime } from '../core/one-at-a-time';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { SignupQueryParams, takeSignupFields } from '../signup/signup-query-params';
@@ -23,6 +24,8 @@ const EMAIL_TAKEN = 'Email';
 export class Signup2Page {
   account = new Account();
   confirmPassword?: string;
+  /** The account creation: while it runs, "Suivant" starts nothing. */
+  private readonly creating = new OneAtATime();
 
   constructor(
     private readonly navController: NavController,
@@ -46,7 +49,7 @@ export class Signup2Page {
       this.toast('SignUp.message.passnotmatch');
       return;
     }
-    whileLoading(this.loading, this.accountApi.create(this.account)).subscribe({
+    this.creating.run(whileLoading(this.loading, this.accountApi.create(this.account)), {
       next: () => {
         this.navController.navigateForward('login');
       },

@@ -1,11 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { throwError } from 'rxjs';
 
-import { AccountApi, LoggerService, LoopBackAuth } from '../../../api';
-import { AppPushDelegate } from '../../../providers/push-notification';
+import { LoopBackAuth } from '../../../api';
 import { DEFAULT_IMAGE } from '../../core/constants';
+import { SignInService } from '../../core/service/sign-in.service';
 import { BbluetoothPageModule } from '../../bbluetooth/bbluetooth.module';
 
 /** A host laid out as the borrowing screen: the menu twice, the menu button and the panel. */
@@ -27,17 +26,14 @@ class HostComponent {}
 
 function render(account: object | null = { nom: 'Martin', avatar: '' }) {
   const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
-  const auth = { getCurrentUserData: () => account, clear: vi.fn() };
-  // The server refuses the sign-out: the app signs out all the same.
-  const accountApi = { logout: vi.fn(() => throwError(() => 'Server error')) };
+  const auth = { getCurrentUserData: () => account };
+  const signIn = { signOut: vi.fn() };
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
       { provide: NavController, useValue: nav },
       { provide: LoopBackAuth, useValue: auth },
-      { provide: AccountApi, useValue: accountApi },
-      { provide: AppPushDelegate, useValue: {} },
-      LoggerService,
+      { provide: SignInService, useValue: signIn },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -48,7 +44,7 @@ function render(account: object | null = { nom: 'Martin', avatar: '' }) {
   /** The items of the menu that shows: the second one. */
   const shown = () => items().slice(7);
   const label = (text: string) => shown().find((item) => item.textContent?.includes(text)) as HTMLElement;
-  return { root, nav, auth, accountApi, panel: find('.content'), button: find('.button'), items, shown, label };
+  return { root, nav, signIn, panel: find('.content'), button: find('.button'), items, shown, label };
 }
 
 describe('MenuslideComponent', () => {
@@ -130,19 +126,14 @@ describe('MenuslideComponent', () => {
     expect(panel.classList.contains('inactive')).toBe(true);
   });
 
-  it('"Comment ça marche ?" only closes the menu; "Se déconnecter" tells the server, makes intro the root and clears the sign-in', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { button, panel, label, nav, auth, accountApi } = render();
+  it('"Comment ça marche ?" only closes the menu; "Se déconnecter" signs out', () => {
+    const { button, panel, label, nav, signIn } = render();
     button.click();
     (label('Comment ça marche ?').querySelector('a') as HTMLElement).click();
     expect(panel.classList.contains('inactive')).toBe(false);
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
     label('Se déconnecter').click();
-    expect(accountApi.logout).toHaveBeenCalledTimes(1);
-    expect(accountApi.logout.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateRoot.mock.invocationCallOrder[0]);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('intro');
-    expect(auth.clear).toHaveBeenCalledTimes(1);
-    expect(nav.navigateRoot.mock.invocationCallOrder[0]).toBeLessThan(auth.clear.mock.invocationCallOrder[0]);
+    expect(signIn.signOut).toHaveBeenCalledTimes(1);
   });
 });

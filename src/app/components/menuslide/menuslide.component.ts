@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, Renderer2 } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
-import { Account, AccountApi, LoggerService, LoopBackAuth } from '../../../api';
-import { AppPushDelegate, unregisterPushNotification } from '../../../providers/push-notification';
+import { Account, LoopBackAuth } from '../../../api';
+import { SignInService } from '../../core/service/sign-in.service';
 
 interface MenuEntry {
   picture: string;
@@ -54,9 +54,7 @@ export class MenuslideComponent implements AfterViewInit, OnDestroy {
     private readonly auth: LoopBackAuth,
     private readonly host: ElementRef<HTMLElement>,
     private readonly renderer: Renderer2,
-    private readonly accountApi: AccountApi,
-    private readonly pushDelegate: AppPushDelegate,
-    private readonly logger: LoggerService,
+    private readonly signIn: SignInService,
   ) {
     this.authAccount = auth.getCurrentUserData();
   }
@@ -98,17 +96,8 @@ export class MenuslideComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  /**
-   * Sign-out: this device's installations are deleted and the token is ended on the server, both on a best-effort
-   * basis and without waiting; the deletions go first, while their requests can still be signed.
-   */
   logout(): void {
-    unregisterPushNotification(this.pushDelegate).subscribe({
-      error: (err) => this.logger.log(err, 'unregister_error'),
-    });
-    this.accountApi.logout().subscribe({ error: (err) => this.logger.log(err, 'logout_error') });
-    this.navController.navigateRoot('intro');
-    this.auth.clear();
+    this.signIn.signOut();
   }
 
   private open(): void {

@@ -11,6 +11,7 @@ import { HandleUrlProvider } from '../provider/custom-url-handler';
 import { FACEBOOK_PENDING_LIMIT_MS, FacebookSignInService } from './facebook-sign-in.service';
 import { LoadingService } from './loading.service';
 import { NotificationService } from './notification.service';
+import { recordingNotifications } from './notification-testing';
 
 const SIGN_IN_URL = 'velto://facebook?access-token=fb-token&user-id=34#_=_';
 const ACCOUNT = { id: 34, nom: 'Martin' };
@@ -26,7 +27,7 @@ function setUp() {
       HandleUrlProvider,
       { provide: OpenUrlHook, useValue: { install: () => undefined } },
       { provide: NavController, useValue: { navigateForward: (route: string) => routes.push(route) } },
-      { provide: NotificationService, useValue: { create: async (message?: string) => void toasts.push(message) } },
+      { provide: NotificationService, useValue: recordingNotifications(toasts) },
       { provide: LoadingService, useValue: spinner },
       { provide: ExternalNavigation, useValue: { leaveFor: (url: string) => visited.push(url) } },
     ],
@@ -102,6 +103,19 @@ describe('FacebookSignInService', () => {
     expect(spinner.dismiss).toHaveBeenCalledTimes(1);
     open();
     expect(lookups()).toEqual([]);
+  });
+
+  it('starts nothing while the account lookup runs; once it has ended, a tap starts again', () => {
+    const { service, open, lookups, visited, toasts } = setUp();
+    service.start();
+    open();
+    const [lookup] = lookups();
+    service.start();
+    expect(visited).toHaveLength(1);
+    lookup.flush('', { status: 500, statusText: 'Internal Server Error' });
+    expect(toasts).toEqual(['Server error']);
+    service.start();
+    expect(visited).toHaveLength(2);
   });
 
   it('gives up on a lookup after 20000 ms and holds nothing', () => {

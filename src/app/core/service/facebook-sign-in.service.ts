@@ -7,7 +7,7 @@ import { Account, AccountApi, LoopBackAuth, LoopBackConfig } from '../../../api'
 import { environment } from '../../../environments/environment';
 import { ExternalNavigation } from '../../../platform/external-navigation';
 import { DEFAULT_REQUEST_TIME_OUT } from '../constants';
-import { failureMessage } from '../failure';
+import { OneAtATime } from '../one-at-a-time';
 import { CustomUrlAction, HandleUrlProvider, LoginCertificate } from '../provider/custom-url-handler';
 import { LoadingService, whileLoading } from './loading.service';
 import { NotificationService } from './notification.service';
@@ -28,6 +28,8 @@ const FACEBOOK_SIGN_IN_TTL = -1;
 @Injectable({ providedIn: 'root' })
 export class FacebookSignInService {
   private pending?: Subscription;
+  /** The account lookup of a returned sign-in: while it runs, a tap on "Continuer avec Facebook" starts nothing. */
+  private readonly lookingUp = new OneAtATime();
 
   constructor(
     private readonly handleUrl: HandleUrlProvider,
@@ -41,6 +43,9 @@ export class FacebookSignInService {
 
   /** Waits, for up to 10 minutes, for the next sign-in URL, then leaves for the server's Facebook sign-in page. */
   start(): void {
+    if (this.lookingUp.busy) {
+      return;
+    }
     this.pending?.unsubscribe();
     this.pending = this.handleUrl.handleUrlObservable
       .pipe(
@@ -59,7 +64,7 @@ export class FacebookSignInService {
     const lookup = this.accountApi
       .findById(certificate.userId, undefined, signed)
       .pipe(timeout(DEFAULT_REQUEST_TIME_OUT));
-    whileLoading(this.loading, lookup).subscribe({
+    this.lookingUp.run(whileLoading(this.loading, lookup), {
       next: (account: Account) => {
         this.auth.setToken({
           id: certificate.accessToken,
@@ -72,7 +77,7 @@ export class FacebookSignInService {
         });
         this.navController.navigateForward('home');
       },
-      error: (err) => this.notify.create(failureMessage(err)),
+      error: (err) => this.notify.showFailure(err),
     });
   }
 }

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+
+import { failureMessage } from '../failure';
 import { ToastController } from './overlay-controllers';
 
 const TOAST_DURATION_MS = 3000;
@@ -12,5 +14,10 @@ export class NotificationService {
   async create(mes?: string): Promise<void> {
     const toast = await this.toastController.create({ message: mes, duration: TOAST_DURATION_MS, position: 'top' });
     toast.present();
+  }
+
+  /** Shows the text of a failure the user waited on. */
+  showFailure(failure: unknown): Promise<void> {
+    return this.create(failureMessage(failure));
   }
 }
