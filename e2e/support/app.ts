@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { BrowserContext, Page, expect } from '@playwright/test';
 
 // The page's `window.veltoDevice` and `window.veltoApp`.
-export type { AppHooks } from '../../src/platform/simulated/app-hooks';
+export type { AppHooks } from '../../src/app/testing/app-hooks';
 export type { DeviceControl } from '../../src/platform/simulated/device-control';
 
 export const APP_URL = 'http://127.0.0.1:8200';

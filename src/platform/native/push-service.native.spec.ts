@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PushHandle, PushOptions } from '../push-service';
+import { settle } from '../../test-helpers';
 import { PUSH_PLUGIN } from './plugins';
 import { NativePushService } from './push-service.native';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const OPTIONS: PushOptions = {
   android: { senderID: '000000000000' },
