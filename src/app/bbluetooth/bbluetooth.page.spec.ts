@@ -23,10 +23,12 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
   const fakes = {
     ble: { startScan: vi.fn(() => advertisements.asObservable()), stopScan: vi.fn(async () => undefined) },
     sheets: {
-      create: vi.fn(async (_options: any) => ({
-        present: vi.fn(async () => undefined),
-        onDidDismiss: async () => ({}),
-      })),
+      create: vi.fn(
+        async (_options: { header?: string; buttons: { text?: string; icon?: string; role?: string }[] }) => ({
+          present: vi.fn(async () => undefined),
+          onDidDismiss: async () => ({}),
+        }),
+      ),
     },
     loading: { present: vi.fn(), dismiss: vi.fn() },
     route: { queryParams: new BehaviorSubject<Params>({}) },
@@ -202,7 +204,7 @@ describe('BbluetoothPage', () => {
       await page.chooseActionSheet();
       const { header, buttons } = fakes.sheets.create.mock.calls[0][0];
       expect(header).toBe('Choose Payment method');
-      expect(buttons.map((button: any) => [button.text, button.icon, button.role])).toEqual([
+      expect(buttons.map((button) => [button.text, button.icon, button.role])).toEqual([
         ...wallet,
         ['Recent', 'book', undefined],
         ['Scan Card', 'camera', undefined],

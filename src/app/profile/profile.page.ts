@@ -8,8 +8,8 @@ import {
   AccountApi,
   LoggerService,
   LoopBackAuth,
-  LoopBackConfig,
   authorizationOf,
+  containerUploadAddress,
   copyOwnMembers,
 } from '../../api';
 import { failureMessage } from '../core/failure';
@@ -81,7 +81,7 @@ export class ProfilePage {
     picker.value = '';
     const form = new FormData();
     form.append('file', file, avatarFileName(this.auth.getCurrentUserId(), file.name));
-    const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
+    const address = containerUploadAddress(PHOTOS);
     whileLoading(this.loading, this.http.post<UploadReply>(address, form, { headers: this.signature() })).subscribe({
       next: (reply) => this.avatar.set(reply.result.files.file[0].name),
       error: (err) => this.logger.log(err),

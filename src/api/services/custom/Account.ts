@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { type Account, AccountDefinition, type AccountInterface } from '../../models/Account';
 import type { LoopBackFilter, SDKToken } from '../../models/BaseModels';
 import { SDKBrowserModule } from '../../sdk.module';
+import type { AccountId } from '../core/auth.service';
 import type { CustomHeaders } from '../core/base.service';
 import { asIs, remote, withEndpoints } from '../core/endpoint.rule';
 import { SERVER_ERROR } from '../core/error.service';
@@ -82,7 +83,7 @@ export class AccountApi extends AccountEndpoints {
     rememberMe: boolean | null = true,
     customHeaders?: CustomHeaders,
   ): Observable<AccessTokenRecord> {
-    return this.perform(LOGIN, [credentials, include], customHeaders).pipe(
+    return this.perform<AccessTokenRecord | null>(LOGIN, [credentials, include], customHeaders).pipe(
       map((token: AccessTokenRecord | null) => {
         if (token === null || typeof token !== 'object' || Array.isArray(token)) {
           throw SERVER_ERROR;
@@ -107,7 +108,7 @@ export class AccountApi extends AccountEndpoints {
     return this.perform(CURRENT, [this.getCurrentId() ?? ANONYMOUS, filter]);
   }
 
-  getCachedCurrent(): any {
+  getCachedCurrent(): Account | null {
     return this.auth.getCurrentUserData();
   }
 
@@ -115,7 +116,7 @@ export class AccountApi extends AccountEndpoints {
     return this.auth.getToken();
   }
 
-  getCurrentId(): any {
+  getCurrentId(): AccountId | null {
     return this.auth.getCurrentUserId();
   }
 
