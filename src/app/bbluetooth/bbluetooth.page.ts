@@ -16,7 +16,7 @@ import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { ActionSheetController } from '../core/service/overlay-controllers';
 import { NotificationService } from '../core/service/notification.service';
 import { StationCard, StationCards } from '../core/station-card';
-import { KiotQueryParams, handsStationOver, kiotQueryParams } from './kiot-query-params';
+import { KiotQueryParams, handsStationOver, kiotQueryParams } from '../core/kiot-query-params';
 
 const SCAN_MS = 5000;
 /** The result blocks and the backdrop come this long after entry, whether or not the scan or lookup has ended. */

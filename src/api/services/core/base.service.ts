@@ -9,7 +9,7 @@ import { LoopBackAuth, authorizationOf } from './auth.service';
 import { ErrorHandler } from './error.service';
 import {
   type Argument,
-  type Key,
+  type RecordKey,
   type Operation,
   type Verb,
   body,
@@ -98,7 +98,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.generic(GENERIC.createMany, [data], customHeaders);
   }
 
-  findById(id: Key, filter?: LoopBackFilter | null, customHeaders?: CustomHeaders): Observable<M> {
+  findById(id: RecordKey, filter?: LoopBackFilter | null, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.findById, [id, filter], customHeaders);
   }
 
@@ -106,7 +106,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.generic(GENERIC.find, [filter], customHeaders);
   }
 
-  exists(id: Key, customHeaders?: CustomHeaders): Observable<unknown> {
+  exists(id: RecordKey, customHeaders?: CustomHeaders): Observable<unknown> {
     return this.generic(GENERIC.exists, [id], customHeaders);
   }
 
@@ -118,7 +118,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.generic(GENERIC.updateAll, [where, data], customHeaders);
   }
 
-  deleteById(id: Key, customHeaders?: CustomHeaders): Observable<M> {
+  deleteById(id: RecordKey, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.deleteById, [id], customHeaders);
   }
 
@@ -126,7 +126,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.generic(GENERIC.count, [where], customHeaders);
   }
 
-  updateAttributes(id: Key, data?: M, customHeaders?: CustomHeaders): Observable<M> {
+  updateAttributes(id: RecordKey, data?: M, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.updateAttributes, [id, data], customHeaders);
   }
 
@@ -146,7 +146,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.generic(GENERIC.replaceOrCreate, [data], customHeaders);
   }
 
-  replaceById(id: Key, data?: M | null, customHeaders?: CustomHeaders): Observable<M> {
+  replaceById(id: RecordKey, data?: M | null, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.replaceById, [id, data], customHeaders);
   }
 
@@ -164,11 +164,11 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.twin(GENERIC.updateAll, [where, data]);
   }
 
-  onDeleteById(id: Key): Observable<M> {
+  onDeleteById(id: RecordKey): Observable<M> {
     return this.twin(GENERIC.deleteById, [id]);
   }
 
-  onUpdateAttributes(id: Key, data?: M): Observable<M> {
+  onUpdateAttributes(id: RecordKey, data?: M): Observable<M> {
     return this.twin(GENERIC.updateAttributes, [id, data]);
   }
 
@@ -188,7 +188,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     return this.twin(GENERIC.replaceOrCreate, [data]);
   }
 
-  onReplaceById(id: Key, data?: M | null): Observable<M> {
+  onReplaceById(id: RecordKey, data?: M | null): Observable<M> {
     return this.twin(GENERIC.replaceById, [id, data]);
   }
 

@@ -8,7 +8,7 @@ import type { AccountId } from '../core/auth.service';
 import type { CustomHeaders } from '../core/base.service';
 import { asIs, remote, withEndpoints } from '../core/endpoint.rule';
 import { SERVER_ERROR } from '../core/error.service';
-import { type Key, body, field, operation, query, queryAlways, querySet, routeKey } from '../core/operation';
+import { type RecordKey, body, field, operation, query, queryAlways, querySet, routeKey } from '../core/operation';
 
 /** A payment source of the account at the card-payment service, as `retrieveSource` lists it. */
 export interface PaymentSource {
@@ -47,7 +47,7 @@ const AccountEndpoints = withEndpoints(AccountDefinition, {
   remotes: {
     verify: remote('POST', '/:id/verify', [routeKey('id')]),
     /** Left out, `redirect` is not sent, like `refresh`. */
-    confirm: remote('GET', '/confirm', [query<Key>('uid'), query<string>('token'), query('redirect')]),
+    confirm: remote('GET', '/confirm', [query<RecordKey>('uid'), query<string>('token'), query('redirect')]),
     resetPassword: remote('POST', '/reset', [body<object>('options')]),
     changePassword: remote('POST', '/change-password', [field<string>('oldPassword'), field<string>('newPassword')]),
     setPassword: remote('POST', '/reset-password', [field<string>('newPassword')]),
