@@ -154,6 +154,29 @@ describe('BbluetoothPage', () => {
     });
   });
 
+  it('stops its scan, reveal and card when destroyed, and drops a station read that comes later', async () => {
+    const { page, fakes, advertise } = setUp();
+    page.ionViewWillEnter();
+    page.ngOnDestroy();
+    await settle();
+    expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
+    expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
+    expect(vi.getTimerCount()).toBe(0);
+    advertise({ id: 'a', name: 'KIOT-BL-01' });
+    expect(page.bleStation()).toEqual([]);
+
+    const lookup = new Subject<Station>();
+    const handedOver = setUp();
+    handedOver.fakes.stations.findOne.mockReturnValueOnce(lookup);
+    handedOver.fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    handedOver.page.ionViewWillEnter();
+    handedOver.page.ngOnDestroy();
+    lookup.next(new Station(GARE_NORD));
+    expect(handedOver.page.selectKiot()).toEqual(new Station());
+    expect(handedOver.fakes.cards.cardOf).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('starts each entry afresh: an earlier entry’s scan and reveal leave it alone', async () => {
     const { page, fakes, advertise } = setUp();
     fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });

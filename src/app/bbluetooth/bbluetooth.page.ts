@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, signal } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -42,7 +42,7 @@ const WALLET_BUTTONS: Record<PhoneKind, { text: string; icon: string }> = {
   styleUrls: ['bbluetooth.page.scss'],
   standalone: false,
 })
-export class BbluetoothPage {
+export class BbluetoothPage implements OnDestroy {
   /** The station of this entry's lookup; an empty record without one. */
   readonly selectKiot = signal(new Station());
   /** The card of `selectKiot`. */
@@ -89,6 +89,17 @@ export class BbluetoothPage {
   }
 
   ionViewWillLeave(): void {
+    this.queryParams?.unsubscribe();
+  }
+
+  /** The page's end stops its scan, timers and subscriptions; replies of its last entry are then dropped. */
+  ngOnDestroy(): void {
+    if (this.runningScan) {
+      this.stopScan(this.entry);
+    }
+    this.entry += 1;
+    clearTimeout(this.revealTimer);
+    this.card?.unsubscribe();
     this.queryParams?.unsubscribe();
   }
 
