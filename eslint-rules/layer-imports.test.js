@@ -11,51 +11,32 @@ RuleTester.it = it;
 RuleTester.itOnly = it.only;
 
 const file = (name) => path.join(process.cwd(), 'src', name);
-/** A back-up import from `from` into `to`, reported at its source text. */
-const backUp = (from, to, source) => ({ messageId: 'backUp', data: { from, to, source } });
+
+/** Imports that stay in place or run down: [file under src/, code]. */
+const allowed = [
+  ['app/home/home.page.ts', "import { AccountApi } from '../../api';"],
+  ['app/home/home.page.ts', "import { BleScanner } from '../../platform/ble-scanner';"],
+  ['providers/push.ts', "import { PushService } from '../platform/push-service';"],
+  ['platform/native/ble.ts', "import { BleScanner } from '../ble-scanner';"],
+  ['api/services/x.ts', "import { Observable } from 'rxjs'; import { App } from '@capacitor/app';"],
+  ['main.ts', "import { AppModule } from './app/app.module';"],
+];
+
+/** Imports that run back up: [file under src/, code, the layer reached]; the file's own layer is its first folder. */
+const refused = [
+  ['api/services/x.ts', "import { A } from '../../app/core/a';", 'app'],
+  ['api/x.ts', "export * from '../platform/ble-scanner';", 'platform'],
+  ['api/x.ts', "import type { P } from '../providers/push';", 'providers'],
+  ['platform/simulated/x.ts', "import { A } from '../../app';", 'app'],
+  ['platform/x.ts', "export { P } from '../providers/push';", 'providers'],
+  ['providers/push.ts', "const m = import('../app/core/service/n');", 'app'],
+];
 
 new RuleTester({ languageOptions: { parser } }).run('layer-imports', rules['layer-imports'], {
-  valid: [
-    { filename: file('app/home/home.page.ts'), code: "import { AccountApi } from '../../api';" },
-    { filename: file('app/home/home.page.ts'), code: "import { BleScanner } from '../../platform/ble-scanner';" },
-    { filename: file('providers/push.ts'), code: "import { PushService } from '../platform/push-service';" },
-    { filename: file('platform/native/ble.ts'), code: "import { BleScanner } from '../ble-scanner';" },
-    {
-      filename: file('api/services/x.ts'),
-      code: "import { Observable } from 'rxjs'; import { App } from '@capacitor/app';",
-    },
-    { filename: file('main.ts'), code: "import { AppModule } from './app/app.module';" },
-  ],
-  invalid: [
-    {
-      filename: file('api/services/x.ts'),
-      code: "import { A } from '../../app/core/a';",
-      errors: [backUp('api', 'app', '../../app/core/a')],
-    },
-    {
-      filename: file('api/x.ts'),
-      code: "export * from '../platform/ble-scanner';",
-      errors: [backUp('api', 'platform', '../platform/ble-scanner')],
-    },
-    {
-      filename: file('api/x.ts'),
-      code: "import type { P } from '../providers/push';",
-      errors: [backUp('api', 'providers', '../providers/push')],
-    },
-    {
-      filename: file('platform/simulated/x.ts'),
-      code: "import { A } from '../../app';",
-      errors: [backUp('platform', 'app', '../../app')],
-    },
-    {
-      filename: file('platform/x.ts'),
-      code: "export { P } from '../providers/push';",
-      errors: [backUp('platform', 'providers', '../providers/push')],
-    },
-    {
-      filename: file('providers/push.ts'),
-      code: "const m = import('../app/core/service/n');",
-      errors: [backUp('providers', 'app', '../app/core/service/n')],
-    },
-  ],
+  valid: allowed.map(([name, code]) => ({ filename: file(name), code })),
+  invalid: refused.map(([name, code, to]) => ({
+    filename: file(name),
+    code,
+    errors: [{ messageId: 'backUp', data: { from: name.split('/')[0], to, source: /'(\.[^']*)'/.exec(code)?.[1] } }],
+  })),
 });
