@@ -4,6 +4,8 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+const layers = require('./eslint-rules/layer-imports');
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -27,9 +29,14 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/layer-imports': 'error' },
   },
   {
     files: ['**/*.html'],
@@ -44,6 +51,7 @@ module.exports = tseslint.config(
       'e2e/**/*.mjs',
       'scripts/**/*.mjs',
       '.ci/**/*.mjs',
+      'eslint-rules/**/*.js',
       '*.js',
     ],
     extends: [eslint.configs.recommended],

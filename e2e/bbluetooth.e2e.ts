@@ -33,8 +33,8 @@ let rivoli: Kiot;
 
 test.beforeAll(async () => {
   session = await signIn(demoAccount);
-  const { body } = await api(session, 'GET', '/Stations');
-  const named = (name: string) => body.find((station: Kiot) => station.name === name);
+  const { body } = await api<Kiot[]>(session, 'GET', '/Stations');
+  const named = (name: string) => body.find((station) => station.name === name) as Kiot;
   kiot = named(KIOT_NAME);
   rivoli = named('Kiosque Rivoli');
 });

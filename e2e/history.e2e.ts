@@ -30,7 +30,9 @@ function rentalReads(page: Page): unknown[] {
 /** The time left on the demo account's running rental, as the server's record gives it. */
 async function secondsLeft(session: Session): Promise<number> {
   const filter = encodeURIComponent(JSON.stringify({ where: { accountId: session.userId, status: 'BORROWING' } }));
-  const [running] = (await api(session, 'GET', `/AccountProducts?filter=${filter}`)).body;
+  const [running] = (
+    await api<{ duration: number; startTime: string }[]>(session, 'GET', `/AccountProducts?filter=${filter}`)
+  ).body;
   return running.duration * 3600 - (Date.now() - Date.parse(running.startTime)) / 1000;
 }
 

@@ -103,7 +103,7 @@ test.describe('Facebook sign-in', () => {
   }) => {
     await openAt(page, '/intro');
     const [demo, other] = await Promise.all([signIn(demoAccount), signIn(otherAccount)]);
-    const refused = await api(demo, 'GET', `/Accounts/${other.userId}`);
+    const refused = await api<{ error: { message: string } }>(demo, 'GET', `/Accounts/${other.userId}`);
     expect(refused.status).toBeGreaterThanOrEqual(400);
     const calls = recordApiCalls(page);
 

@@ -33,7 +33,7 @@ function dateLine(iso: string): string {
 }
 
 const notifications = async (session: Session): Promise<Notification[]> =>
-  (await api(session, 'GET', `/Accounts/${session.userId}/inAppNotifications`)).body;
+  (await api<Notification[]>(session, 'GET', `/Accounts/${session.userId}/inAppNotifications`)).body;
 
 const cards = (page: Page) => page.locator('app-notifications .notification-card');
 

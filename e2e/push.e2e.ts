@@ -14,15 +14,21 @@ test.beforeAll(async () => {
 /** A device token of this test alone. */
 const tokenOf = (title: string) => `device-${title.replace(/\W+/g, '-')}-${Date.now()}`;
 
-async function installations(deviceToken: string): Promise<{ id: number; userId: string; deviceType: string }[]> {
+interface InstallationRecord {
+  id: number;
+  userId: string;
+  deviceType: string;
+}
+
+async function installations(deviceToken: string): Promise<InstallationRecord[]> {
   const filter = encodeURIComponent(JSON.stringify({ where: { deviceToken } }));
-  const reply = await api(demo, 'GET', `/Installations?filter=${filter}`);
+  const reply = await api<InstallationRecord[]>(demo, 'GET', `/Installations?filter=${filter}`);
   expect(reply.status).toBe(200);
   return reply.body;
 }
 
 async function install(session: Session, deviceToken: string): Promise<number> {
-  const reply = await api(session, 'POST', '/Installations', {
+  const reply = await api<InstallationRecord>(session, 'POST', '/Installations', {
     deviceToken,
     deviceType: 'ios',
     appId: APP_ID,

@@ -21,7 +21,7 @@ async function signOut(page: Page): Promise<void> {
 
 async function installationsOf(session: Session, deviceToken: string): Promise<unknown[]> {
   const filter = encodeURIComponent(JSON.stringify({ where: { deviceToken } }));
-  return (await api(session, 'GET', `/Installations?filter=${filter}`)).body;
+  return (await api<unknown[]>(session, 'GET', `/Installations?filter=${filter}`)).body;
 }
 
 test.describe('sign-out', () => {

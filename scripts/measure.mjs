@@ -2,7 +2,7 @@
 // JavaScript (raw and gzip -9 of the entry scripts and every chunk they import statically), and in headless
 // Chromium with the CPU slowed 4x as on a phone (files on the device, no network throttling) the first and largest
 // contentful paint and the requests made before the largest paint; loads interleaved, medians.
-// npx ng build && node scripts/measure.mjs [--root www/browser] [--reference ../shared/reference/conference-app]
+// npx ng build && node scripts/measure.mjs [--root www/browser] [--reference <folder of a built reference app>]
 //   [--runs 7] [--cpu 4]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ import { serveApp } from './serve.mjs';
 const { values } = parseArgs({
   options: {
     root: { type: 'string', default: 'www/browser' },
-    reference: { type: 'string', default: '../shared/reference/conference-app' },
+    reference: { type: 'string' },
     runs: { type: 'string', default: '7' },
     cpu: { type: 'string', default: '4' },
   },
@@ -88,10 +88,13 @@ async function load(browser, url) {
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 const builds = [{ name: 'velto', root: values.root }];
-if (existsSync(join(values.reference, 'index.html'))) {
+if (values.reference === undefined) {
+  console.log('no --reference given: the app alone');
+} else if (existsSync(join(values.reference, 'index.html'))) {
   builds.unshift({ name: 'reference', root: values.reference });
 } else {
-  console.log(`no reference build at ${values.reference}: the app alone`);
+  console.error(`no built app at ${values.reference} (its index.html is missing)`);
+  process.exit(1);
 }
 for (const build of builds) {
   build.server = await serveApp({ root: build.root, port: 0 });

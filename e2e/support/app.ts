@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { BrowserContext, Page, expect } from '@playwright/test';
 
 // The page's `window.veltoDevice` and `window.veltoApp`.
-export type { AppHooks } from '../../src/platform/simulated/app-hooks';
+export type { AppHooks } from '../../src/app/testing/app-hooks';
 export type { DeviceControl } from '../../src/platform/simulated/device-control';
 
 export const APP_URL = 'http://127.0.0.1:8200';
@@ -38,13 +38,13 @@ export async function signIn(account: Credentials): Promise<Session> {
   return reply.json();
 }
 
-/** A request to dev-server signed with `session`; answers the reply's status and body. */
-export async function api(
+/** A request to dev-server signed with `session`; answers the reply's status and body, read as a `T`. */
+export async function api<T = unknown>(
   session: Session | null,
   method: string,
   path: string,
   body?: unknown,
-): Promise<{ status: number; body: any }> {
+): Promise<{ status: number; body: T }> {
   const reply = await fetch(`${API_URL}/api${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...(session ? { Authorization: session.id } : {}) },

@@ -23,24 +23,28 @@ export async function newPayer(tokens: string[]): Promise<Session> {
 
 export async function rentalsOf(session: Session): Promise<Rental[]> {
   const filter = encodeURIComponent(JSON.stringify({ where: { accountId: session.userId } }));
-  return (await api(session, 'GET', `/AccountProducts?filter=${filter}`)).body;
+  return (await api<Rental[]>(session, 'GET', `/AccountProducts?filter=${filter}`)).body;
 }
 
-export async function sourcesOf(
-  session: Session,
-): Promise<{ id: string; last4: string; tokenization_method: string | null }[]> {
-  return (await api(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
+interface PaymentSource {
+  id: string;
+  last4: string;
+  tokenization_method: string | null;
+}
+
+export async function sourcesOf(session: Session): Promise<PaymentSource[]> {
+  return (await api<PaymentSource[]>(session, 'POST', `/Accounts/${session.userId}/retrieveSource?sourceId=`, {})).body;
 }
 
 /** The station's batteries with status "AVAILABLE", as dev-server holds them. */
 export async function availableAt(session: Session, station: number): Promise<number> {
-  const { body } = await api(session, 'GET', `/Stations/${station}/products`);
-  return body.filter((battery: { status: string }) => battery.status === 'AVAILABLE').length;
+  const { body } = await api<{ status: string }[]>(session, 'GET', `/Stations/${station}/products`);
+  return body.filter((battery) => battery.status === 'AVAILABLE').length;
 }
 
 export async function stationId(session: Session, name: string): Promise<number> {
   const filter = encodeURIComponent(JSON.stringify({ where: { name } }));
-  return (await api(session, 'GET', `/Stations/findOne?filter=${filter}`)).body.id;
+  return (await api<{ id: number }>(session, 'GET', `/Stations/findOne?filter=${filter}`)).body.id;
 }
 
 /** Opens an entry of the borrowing screen's side menu. */

@@ -39,13 +39,13 @@ export function setUpApi(): void {
 export const api = <T>(service: ProviderToken<T>): T => TestBed.inject(service);
 
 /** The outcome of one call whose request was answered with `reply` (as JSON; null for an empty body). */
-export interface Exchange {
+export interface CallOutcome {
   sent: Sent;
   value?: unknown;
   error?: unknown;
 }
 
-export function exchange(call: Observable<unknown>, reply: unknown = null, status = 200): Exchange {
+export function exchange(call: Observable<unknown>, reply: unknown = null, status = 200): CallOutcome {
   const outcome: { value?: unknown; error?: unknown } = {};
   call.subscribe({ next: (value) => (outcome.value = value), error: (error) => (outcome.error = error) });
   const pending = TestBed.inject(HttpTestingController).expectOne(() => true);

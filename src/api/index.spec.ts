@@ -137,7 +137,10 @@ describe('SDKBrowserModule', () => {
   describe('in an injector', () => {
     beforeEach(() => TestBed.configureTestingModule({ imports: [SDKBrowserModule.forRoot()] }));
 
-    afterEach(() => TestBed.inject(LoopBackAuth).clear());
+    afterEach(() => {
+      TestBed.inject(LoopBackAuth).clear();
+      vi.restoreAllMocks();
+    });
 
     it('gives one instance of each service', () => {
       const instances = SERVICES.map((service) => TestBed.inject(service));
@@ -146,6 +149,9 @@ describe('SDKBrowserModule', () => {
     });
 
     it('gives one real-time entry, which connects with the sign-in that the services hold', () => {
+      // The connection tells the console that it starts and when it is up.
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const driver = new FakeSocketDriver();
       TestBed.overrideProvider(SocketDriver, { useValue: driver });
       TestBed.inject(LoopBackAuth).setToken({ id: 'shared-token', userId: 5 });

@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { SDKBrowserModule } from '../api/sdk.module';
 import { deviceProviders } from '../platform/device.providers';
+import { PushMessageToast } from '../providers/push-notification';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { HandleUrlProvider } from './core/provider/custom-url-handler';
@@ -18,6 +19,7 @@ import { provideIonic } from './ionic.providers';
 import { RouterOutletComponent } from './router-outlet.component';
 import { SharedModule } from './share/shared.module';
 import { SlidesPageModule } from './slides/slides.module';
+import { testHooksProviders } from './testing/test-hooks.providers';
 
 /** The texts of language L come from "./assets/i18n/L.json", over the API client's HTTP client. */
 export function createTranslateLoader(): Provider[] {
@@ -39,7 +41,9 @@ export function createTranslateLoader(): Provider[] {
     provideIonic(),
     provideTranslateService({ loader: createTranslateLoader() }),
     deviceProviders,
+    testHooksProviders,
     NotificationService,
+    { provide: PushMessageToast, useExisting: NotificationService },
     LoadingService,
     HandleUrlProvider,
     MediaUploadService,

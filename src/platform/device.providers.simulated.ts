@@ -15,7 +15,6 @@ import { PositionWatch } from './position-watch';
 import { PushService } from './push-service';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
-import { installAppHooks } from './simulated/app-hooks';
 import { SimulatedBleScanner } from './simulated/ble-scanner.simulated';
 import { SimulatedCardScanner, SimulatedCardTokenizer } from './simulated/card.simulated';
 import { installDeviceControl } from './simulated/device-control';
@@ -60,5 +59,4 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   { provide: FileUploader, useClass: BrowserFileUploader },
   { provide: OpenUrlHook, useClass: BrowserOpenUrlHook },
   provideAppInitializer(installDeviceControl),
-  provideAppInitializer(installAppHooks),
 ];

@@ -20,7 +20,11 @@ export abstract class MapsLoader {
   }
 
   /** Listens to an event of a maps object (map, marker, autocomplete). */
-  listen(target: object, eventName: string, handler: (...args: any[]) => void): google.maps.MapsEventListener {
+  listen<A extends unknown[]>(
+    target: object,
+    eventName: string,
+    handler: (...args: A) => void,
+  ): google.maps.MapsEventListener {
     return google.maps.event.addListener(target, eventName, handler);
   }
 

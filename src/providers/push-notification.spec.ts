@@ -1,11 +1,11 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Installation, InstallationApi, LoggerService, LoopBackAuth } from '../api';
-import { NotificationService } from '../app/core/service/notification.service';
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushHandle, PushMessage, PushRegistration, PushService } from '../platform/push-service';
 import {
+  PushMessageToast,
   PushNotificationDelegate,
   currentInstallations,
   registerPushNotification,
@@ -82,7 +82,7 @@ function setUp({ userId = 34 as unknown, android = false, records = [] as Partia
     auth: { getCurrentUserId: () => userId } as LoopBackAuth,
     platform: { is: (kind: string) => android && kind === 'android' } as PlatformInfo,
     installationApi: api as unknown as InstallationApi,
-    notify: { create: async (message?: string) => void toasts.push(message) } as NotificationService,
+    notify: { create: async (message?: string) => void toasts.push(message) } as PushMessageToast,
     handleErrors: () => undefined,
     logger: new LoggerService(),
   };

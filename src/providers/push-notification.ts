@@ -2,10 +2,14 @@ import { Injectable } from '@angular/core';
 import { Observable, Subscription, catchError, defer, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 
 import { Installation, InstallationApi, LoggerService, LoopBackAuth } from '../api';
-import { NotificationService } from '../app/core/service/notification.service';
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushHandle, PushOptions, PushService } from '../platform/push-service';
+
+/** Shows a pushed message to the user; the app provides its toasts under this token. */
+export abstract class PushMessageToast {
+  abstract create(message?: string): Promise<void>;
+}
 
 /** What the caller hands to the push registration. */
 export interface PushNotificationDelegate {
@@ -13,7 +17,7 @@ export interface PushNotificationDelegate {
   auth: LoopBackAuth;
   platform: PlatformInfo;
   installationApi: InstallationApi;
-  notify: NotificationService;
+  notify: PushMessageToast;
   handleErrors: (err: unknown) => void;
   /** Where device tokens, messages and installations are written: nowhere in the production build. */
   logger: LoggerService;
@@ -27,7 +31,7 @@ export class AppPushDelegate implements PushNotificationDelegate {
     readonly auth: LoopBackAuth,
     readonly platform: PlatformInfo,
     readonly installationApi: InstallationApi,
-    readonly notify: NotificationService,
+    readonly notify: PushMessageToast,
     readonly logger: LoggerService,
   ) {}
 

@@ -31,7 +31,8 @@ describe('request pipeline', () => {
     query = {},
     body = {},
     customHeaders?: (h: HttpHeaders) => HttpHeaders,
-  ): Promise<Echo> => firstValueFrom(api.request(method, echoUrl() + path, route, query, body, null, customHeaders));
+  ): Promise<Echo> =>
+    firstValueFrom(api.request<Echo>(method, echoUrl() + path, route, query, body, null, customHeaders));
 
   beforeEach(() => {
     clearCookies();
@@ -144,7 +145,7 @@ describe('request pipeline', () => {
   it('sends nothing until subscribed, and signs with the token held when the request was made', async () => {
     const auth = TestBed.inject(LoopBackAuth);
     auth.setToken({ id: 'old' });
-    const made = api.request('GET', echoUrl() + '/late');
+    const made = api.request<Echo>('GET', echoUrl() + '/late');
     auth.setToken({ id: 'new' });
     expect(headersOf(await firstValueFrom(made))['authorization']).toBe('old');
   });

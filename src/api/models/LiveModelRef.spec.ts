@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { SDKModels } from '../services/custom/SDKModels';
 import { openConnection } from '../sockets/socket.fake';
 import { Account } from './Account';
+import type { LiveModelRef } from './LiveModelRef';
 import { LiveModels } from './LiveModels';
 
 const DEFAULT_FILTER = { limit: 100, order: 'id DESC' };
@@ -173,12 +174,12 @@ describe('LiveModelRef', () => {
 
   describe('operations', () => {
     it.each([
-      ['create', (ref: any) => ref.create({ nom: 'A' }), { nom: 'A' }],
-      ['upsert', (ref: any) => ref.upsert({ id: 1 }), { id: 1 }],
-      ['remove', (ref: any) => ref.remove({ id: 1 }), { id: 1 }],
+      ['create', (ref: LiveModelRef) => ref.create({ nom: 'A' }), { nom: 'A' }],
+      ['upsert', (ref: LiveModelRef) => ref.upsert({ id: 1 }), { id: 1 }],
+      ['remove', (ref: LiveModelRef) => ref.remove({ id: 1 }), { id: 1 }],
       [
         'remote',
-        (ref: any) => ref.remote('greet', { to: 'x' }),
+        (ref: LiveModelRef) => ref.remote('greet', { to: 'x' }),
         { method: 'greet', params: { to: 'x' }, broadcast: false },
       ],
     ])('%s sends its data with the parent record of a child', (op, call, data) => {

@@ -4,7 +4,13 @@ import type { SDKModels } from '../services/custom/SDKModels';
 import type { SocketConnection } from '../sockets/socket.connections';
 import type { LoopBackFilter, ModelClass } from './BaseModels';
 
-type Listener = (payload: any) => void;
+type Listener = (payload: unknown) => void;
+
+/** What a child reference reads of its parent: the model's name and the record the parent stands for. */
+export interface ParentRef {
+  readonly model: { getModelName(): string };
+  readonly instance: object | undefined;
+}
 
 /** Operations that a reference sends on records; each result comes back on the reference's result channel. */
 export type LiveOperation = 'upsert' | 'create' | 'remove' | 'remote' | 'dispose';
@@ -21,9 +27,10 @@ const ID_FACTOR_BOUNDS = [100800, 100700, 198500];
  * Follows one model, or one relation of a parent reference, over the socket: subscribes with the server
  * when created, pulls and receives broadcast data, and sends operations whose results come back on its own channel.
  */
-export class LiveModelRef<T extends object = any> {
+export class LiveModelRef<T extends object = object> {
   readonly id = this.buildId();
-  childs = new Map<string, LiveModelRef>();
+  /** One reference per relation, each of its related model's record type. */
+  childs = new Map<string, unknown>();
   /** The listener that `broadcasts` registered for each channel, removed by `dispose`. */
   disposable = new Map<string, Listener>();
   /** The record the reference stands for; set by `make` only. */
@@ -33,7 +40,7 @@ export class LiveModelRef<T extends object = any> {
     public model: ModelClass<T>,
     public socket: SocketConnection,
     private models: SDKModels,
-    public parent: LiveModelRef | null = null,
+    public parent: ParentRef | null = null,
     public relationship: string | null = null,
   ) {
     this.socket.emit(`Subscribe.${(parent?.model ?? model).getModelName()}`, {
@@ -44,7 +51,7 @@ export class LiveModelRef<T extends object = any> {
   }
 
   /** The stream of the data for `event`: "change", "value", "child_added", "child_updated", "child_removed" or "stats". */
-  on(event: string, filter: LoopBackFilter = DEFAULT_FILTER): Observable<any> {
+  on(event: string, filter: LoopBackFilter = DEFAULT_FILTER): Observable<unknown> {
     if (event === 'remote') {
       throw new Error('The "remote" event is not allowed using "on()" method, use "onRemote()" instead');
     }
@@ -59,29 +66,29 @@ export class LiveModelRef<T extends object = any> {
       : broadcasts;
   }
 
-  stats(filter?: LoopBackFilter): Observable<any> {
+  stats(filter?: LoopBackFilter): Observable<unknown> {
     return this.on('stats', filter);
   }
 
   /** Broadcast results of remote-method calls on this model; the server's channels don't carry the method's name. */
-  onRemote(_method: string): Observable<any> {
+  onRemote(_method: string): Observable<unknown> {
     return this.broadcasts(`${this.eventBase()}.remote`, {});
   }
 
-  upsert(data: Partial<T>): Observable<any> {
+  upsert(data: Partial<T>): Observable<unknown> {
     return this.operation('upsert', data);
   }
 
-  create(data: Partial<T>): Observable<any> {
+  create(data: Partial<T>): Observable<unknown> {
     return this.operation('create', data);
   }
 
-  remove(data: Partial<T>): Observable<any> {
+  remove(data: Partial<T>): Observable<unknown> {
     return this.operation('remove', data);
   }
 
   /** Calls a remote method of the model; with `broadcast` the server broadcasts its result. */
-  remote(method: string, params: unknown, broadcast = false): Observable<any> {
+  remote(method: string, params: unknown, broadcast = false): Observable<unknown> {
     return this.operation('remote', { method, params, broadcast });
   }
 
@@ -93,10 +100,10 @@ export class LiveModelRef<T extends object = any> {
   }
 
   /** The reference that follows `relationship` of this reference's model; one per relation. */
-  child<C extends object = any>(relationship: string): LiveModelRef<C> {
+  child<C extends object = object>(relationship: string): LiveModelRef<C> {
     const existing = this.childs.get(relationship);
     if (existing) {
-      return existing;
+      return existing as LiveModelRef<C>;
     }
     const relations = this.model.getModelDefinition().relations;
     const relation = Object.hasOwn(relations, relationship) ? relations[relationship] : undefined;
@@ -128,8 +135,8 @@ export class LiveModelRef<T extends object = any> {
   }
 
   /** Asks once for the current data of `event`; the first reply goes into the stream. */
-  pull(event: string, request: object): Observable<any> {
-    const reply = new Subject<any>();
+  pull(event: string, request: object): Observable<unknown> {
+    const reply = new Subject<unknown>();
     const channel = `${event}.pull.requested.${this.id}`;
     const listener: Listener = (payload) => {
       this.socket.removeListener(channel, listener);
@@ -141,8 +148,8 @@ export class LiveModelRef<T extends object = any> {
   }
 
   /** Answers each announcement of `event` with `request` and streams the data that the server broadcasts. */
-  broadcasts(event: string, request: object): Observable<any> {
-    const data = new Subject<any>();
+  broadcasts(event: string, request: object): Observable<unknown> {
+    const data = new Subject<unknown>();
     this.listen(`${event}.broadcast.announce.${this.id}`, () =>
       this.socket.emit(`${event}.broadcast.request.${this.id}`, request),
     );
@@ -154,12 +161,12 @@ export class LiveModelRef<T extends object = any> {
    * Sends `op` with `data`; every result on the reference's result channel goes into the stream, a result
    * with an `error` fails it. The stream completes at the connection's next disconnect.
    */
-  operation(op: LiveOperation, data: unknown): Observable<any> {
+  operation(op: LiveOperation, data: unknown): Observable<unknown> {
     const event = `${this.eventBase()}.${op}.${this.id}`;
-    const result = new Subject<any>();
+    const result = new Subject<unknown>();
     this.socket.emit(event, { data, parent: this.parent?.instance ?? null });
     this.socket.on(`${this.eventBase()}.value.result.${this.id}`, (payload) =>
-      payload?.error ? result.error(payload) : result.next(payload),
+      (payload as { error?: unknown } | null)?.error ? result.error(payload) : result.next(payload),
     );
     if (event.includes('dispose')) {
       setTimeout(() => result.next(undefined), 0);

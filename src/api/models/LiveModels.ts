@@ -6,7 +6,7 @@ import { LiveModelRef } from './LiveModelRef';
 /** Makes live references of model classes over one socket connection. */
 export class LiveModels {
   /** The reference that `ref` made last, by model name. */
-  references = new Map<string, LiveModelRef>();
+  references = new Map<string, unknown>();
 
   constructor(
     private socket: SocketConnection,

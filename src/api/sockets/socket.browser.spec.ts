@@ -1,3 +1,4 @@
+import { settle } from '../../test-helpers';
 import { DeferredSocket } from './socket.browser';
 import { FakeSocket } from './socket.fake';
 
@@ -37,7 +38,7 @@ describe('DeferredSocket', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const socket = new DeferredSocket('//host:3000', {}, () => Promise.reject(failure));
     socket.on('connect', vi.fn());
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     socket.emit('lb-ping');
     expect(socket.connected).toBe(false);
     expect(logged).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { ClientSocket } from './socket.driver';
 
 type Call = (socket: ClientSocket) => unknown;
-type Listener = (...args: any[]) => void;
+type Listener = (...args: unknown[]) => void;
 type SocketClient = (url: string, options: object) => unknown;
 
 const loadSocketClient = (): Promise<SocketClient> => import('socket.io-client').then((client) => client.io);

@@ -7,7 +7,7 @@ import { ClientSocket, SocketDriver } from './socket.driver';
 
 const HEARTBEAT_MS = 15000;
 
-type Handler = (payload: any) => void;
+type Handler = (payload: unknown) => void;
 
 /**
  * The client's one socket connection to the API server: authenticates with the held sign-in when it opens,

@@ -3,8 +3,8 @@ import { Injectable } from '@angular/core';
 /** The socket as the connection uses it; Socket.IO's client socket fits it. */
 export interface ClientSocket {
   connected: boolean;
-  on(event: string, listener: (...args: any[]) => void): unknown;
-  off?(event?: string, listener?: (...args: any[]) => void): unknown;
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  off?(event?: string, listener?: (...args: unknown[]) => void): unknown;
   removeAllListeners?(event?: string): unknown;
   emit(event: string, ...args: unknown[]): unknown;
   disconnect(): unknown;

@@ -1,7 +1,7 @@
 import { SocketConnection } from './socket.connections';
 import { ClientSocket, SocketDriver } from './socket.driver';
 
-type Listener = (...args: any[]) => void;
+type Listener = (...args: unknown[]) => void;
 
 /** An in-memory socket for tests: records what is sent and lets the test deliver events. */
 export class FakeSocket implements ClientSocket {

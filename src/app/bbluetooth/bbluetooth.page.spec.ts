@@ -23,10 +23,12 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
   const fakes = {
     ble: { startScan: vi.fn(() => advertisements.asObservable()), stopScan: vi.fn(async () => undefined) },
     sheets: {
-      create: vi.fn(async (_options: any) => ({
-        present: vi.fn(async () => undefined),
-        onDidDismiss: async () => ({}),
-      })),
+      create: vi.fn(
+        async (_options: { header?: string; buttons: { text?: string; icon?: string; role?: string }[] }) => ({
+          present: vi.fn(async () => undefined),
+          onDidDismiss: async () => ({}),
+        }),
+      ),
     },
     loading: { present: vi.fn(), dismiss: vi.fn() },
     route: { queryParams: new BehaviorSubject<Params>({}) },
@@ -159,6 +161,29 @@ describe('BbluetoothPage', () => {
     });
   });
 
+  it('stops its scan, reveal and card when destroyed, and drops a station read that comes later', async () => {
+    const { page, fakes, advertise } = setUp();
+    page.ionViewWillEnter();
+    page.ngOnDestroy();
+    await settle();
+    expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
+    expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
+    expect(vi.getTimerCount()).toBe(0);
+    advertise({ id: 'a', name: 'KIOT-BL-01' });
+    expect(page.bleStation()).toEqual([]);
+
+    const lookup = new Subject<Station>();
+    const handedOver = setUp();
+    handedOver.fakes.stations.findOne.mockReturnValueOnce(lookup);
+    handedOver.fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    handedOver.page.ionViewWillEnter();
+    handedOver.page.ngOnDestroy();
+    lookup.next(new Station(GARE_NORD));
+    expect(handedOver.page.selectKiot()).toEqual(new Station());
+    expect(handedOver.fakes.cards.cardOf).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('starts each entry afresh: an earlier entry’s scan and reveal leave it alone', async () => {
     const { page, fakes, advertise } = setUp();
     fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
@@ -209,7 +234,7 @@ describe('BbluetoothPage', () => {
       await page.chooseActionSheet();
       const { header, buttons } = fakes.sheets.create.mock.calls[0][0];
       expect(header).toBe('Choose Payment method');
-      expect(buttons.map((button: any) => [button.text, button.icon, button.role])).toEqual([
+      expect(buttons.map((button) => [button.text, button.icon, button.role])).toEqual([
         ...wallet,
         ['Recent', 'book', undefined],
         ['Scan Card', 'camera', undefined],

@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, signal } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -17,7 +17,7 @@ import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { ActionSheetController } from '../core/service/overlay-controllers';
 import { NotificationService } from '../core/service/notification.service';
 import { StationCard, StationCards } from '../core/station-card';
-import { KiotQueryParams, handsStationOver, kiotQueryParams } from './kiot-query-params';
+import { KiotQueryParams, handsStationOver, kiotQueryParams } from '../core/kiot-query-params';
 
 const SCAN_MS = 5000;
 /** The result blocks and the backdrop come this long after entry, whether or not the scan or lookup has ended. */
@@ -43,7 +43,7 @@ const WALLET_BUTTONS: Record<PhoneKind, { text: string; icon: string }> = {
   styleUrls: ['bbluetooth.page.scss'],
   standalone: false,
 })
-export class BbluetoothPage {
+export class BbluetoothPage implements OnDestroy {
   /** The station of this entry's lookup; an empty record without one. */
   readonly selectKiot = signal(new Station());
   /** The card of `selectKiot`. */
@@ -92,6 +92,17 @@ export class BbluetoothPage {
   }
 
   ionViewWillLeave(): void {
+    this.queryParams?.unsubscribe();
+  }
+
+  /** The page's end stops its scan, timers and subscriptions; replies of its last entry are then dropped. */
+  ngOnDestroy(): void {
+    if (this.runningScan) {
+      this.stopScan(this.entry);
+    }
+    this.entry += 1;
+    clearTimeout(this.revealTimer);
+    this.card?.unsubscribe();
     this.queryParams?.unsubscribe();
   }
 

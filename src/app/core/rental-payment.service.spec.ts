@@ -4,6 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { AccountApi, AccountProductApi, LoopBackAuth } from '../../api';
 import { ApplePay } from '../../platform/apple-pay';
 import { GooglePay } from '../../platform/google-pay';
+import { settle } from '../../test-helpers';
 import { RentalPayment } from './rental-payment.service';
 import { LoadingService } from './service/loading.service';
 import { recordingNotifications } from './service/notification-testing';
@@ -62,7 +63,6 @@ function setUp(replies: Replies = {}) {
 }
 
 /** Lets the promise callbacks run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const RENTAL = { accountId: 7, stationId: 12, sourceId: 'src_1', status: 'CREATED' };
 

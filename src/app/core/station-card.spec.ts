@@ -2,6 +2,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { Product, Station, StationApi } from '../../api';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { settle } from '../../test-helpers';
 import { StationCard, StationCards } from './station-card';
 
 const RIVOLI = new Station({
@@ -25,8 +26,6 @@ function setUp(stored: Record<string, string>, products = of(batteries('AVAILABL
   );
   return { cards, reads };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function lastCard(cards: StationCards, station: Station): Promise<StationCard[]> {
   const seen: StationCard[] = [];

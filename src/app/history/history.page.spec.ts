@@ -56,7 +56,7 @@ function setUp(replies: Observable<AccountProduct[]>[] = [], account: unknown = 
   };
   const texts = (selector: string) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector)).map((e) => e.textContent?.trim());
-  return { page, enter, wait, texts, filters, toasts, spinner };
+  return { fixture, page, enter, wait, texts, filters, toasts, spinner };
 }
 
 describe('HistoryPage', () => {
@@ -157,6 +157,20 @@ describe('HistoryPage', () => {
     await enter();
     expect(page.borrowStation()).toBeUndefined();
     expect(page.endedSessions()).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops its countdown when the page is destroyed, also for a reply that comes later', async () => {
+    const now = new Date().toISOString();
+    const late = new Subject<AccountProduct[]>();
+    const { fixture, page, enter, wait } = setUp([of([rental('BORROWING', now, 'Rivoli')]), late]);
+    await enter();
+    await wait(1000);
+    expect(page.displayTime()).toBe('01:59:59');
+    await enter();
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    late.next([rental('BORROWING', now, 'Rivoli')]);
     expect(vi.getTimerCount()).toBe(0);
   });
 

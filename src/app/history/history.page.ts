@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { Account, AccountProduct, AccountProductApi, LoggerService, LoopBackAuth, Station } from '../../api';
@@ -35,7 +35,7 @@ function startSeconds(startTime: unknown): number | undefined {
   styleUrls: ['history.page.scss'],
   standalone: false,
 })
-export class HistoryPage {
+export class HistoryPage implements OnDestroy {
   account: Account | null = null;
   readonly accountProducts = signal<AccountProduct[]>([]);
   readonly borrowStation = signal<Station | undefined>(undefined);
@@ -50,6 +50,8 @@ export class HistoryPage {
   private readonly running = signal<AccountProduct | undefined>(undefined);
   /** The one countdown of the page: the next tick. */
   private countdown?: ReturnType<typeof setTimeout>;
+  /** Leaving the page keeps the countdown running; only the page's end stops it. */
+  private destroyed = false;
 
   constructor(
     private readonly navController: NavController,
@@ -119,13 +121,25 @@ export class HistoryPage {
   /** Restarts the page's countdown: its first tick comes 1000 ms from now. */
   startTimer(): void {
     clearTimeout(this.countdown);
-    this.countdown = setTimeout(() => this.timerTick(), TICK_MS);
+    this.nextTick();
   }
 
   timerTick(): void {
     this.remainingTime -= 1;
     this.displayTime.set(this.getSecondsAsDigitalClock(this.remainingTime));
     if (this.remainingTime > 0) {
+      this.nextTick();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.countdown);
+  }
+
+  /** Schedules the next tick, unless the page is gone: a reply that comes after it starts no countdown. */
+  private nextTick(): void {
+    if (!this.destroyed) {
       this.countdown = setTimeout(() => this.timerTick(), TICK_MS);
     }
   }

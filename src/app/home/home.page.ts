@@ -7,7 +7,7 @@ import { LoggerService, Station, StationApi } from '../../api';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { MapsLoader } from '../../platform/maps-loader';
 import { PositionWatch } from '../../platform/position-watch';
-import { kiotQueryParams } from '../bbluetooth/kiot-query-params';
+import { kiotQueryParams } from '../core/kiot-query-params';
 import { geolocationOptions } from '../core/constants';
 import { CACHED_LAT, CACHED_LNG, storedCoordinate } from '../core/last-position';
 import { LoadingService, whileLoading } from '../core/service/loading.service';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { take } from 'rxjs';
 
 import { AccountApi, LoopBackAuth, PaymentSource } from '../../api';
-import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
+import { KiotQueryParams, handsStationOver } from '../core/kiot-query-params';
 import { PaymentSourceType, WALLET_NAMES } from '../core/constants';
 import { presentChoices } from '../core/choice-sheet';
 import { RentalPayment } from '../core/rental-payment.service';

@@ -1,4 +1,3 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { Observable, of, throwError } from 'rxjs';
@@ -7,6 +6,7 @@ import { AccountApi, LoggerService, LoopBackAuth } from '../../api';
 import { LoadingService } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { recordingNotifications } from '../core/service/notification-testing';
+import { NotificationsPageModule } from './notifications.module';
 import { NotificationsPage, dateLine } from './notifications.page';
 
 /** The page, built with its template and entered, whose reads answer `reply`: its cards as Angular renders them. */
@@ -14,8 +14,8 @@ async function render(reply: Observable<unknown>, account: unknown = { id: 7 }) 
   const reads: unknown[] = [];
   const toasts: (string | undefined)[] = [];
   TestBed.configureTestingModule({
-    declarations: [NotificationsPage],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    // The page's module, for the icons it registers.
+    imports: [NotificationsPageModule],
     providers: [
       { provide: NavController, useValue: {} },
       { provide: LoopBackAuth, useValue: { getCurrentUserData: () => account } },

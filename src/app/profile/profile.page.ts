@@ -10,8 +10,8 @@ import {
   ErrorHandler,
   LoggerService,
   LoopBackAuth,
-  LoopBackConfig,
   authorizationOf,
+  containerUploadAddress,
   copyOwnMembers,
 } from '../../api';
 import { OneAtATime } from '../core/one-at-a-time';
@@ -86,7 +86,7 @@ export class ProfilePage {
     picker.value = '';
     const form = new FormData();
     form.append('file', file, avatarFileName(this.auth.getCurrentUserId(), file.name));
-    const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${PHOTOS}/upload`;
+    const address = containerUploadAddress(PHOTOS);
     // A refusal reads as the API client's: the server's error record, or "Server error".
     const upload = this.http
       .post<UploadReply>(address, form, { headers: this.signature() })

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { LoopBackConfig } from '../../api/lb.config';
+import { containerFileAddress } from '../../api/services/custom/Container';
 import { DEFAULT_IMAGE } from '../core/constants';
 
 /** The address of a file of a storage container, or the default picture when no file is named. */
@@ -8,8 +8,7 @@ export function pictureAddress(fileName: string | null | undefined, containerId:
   if (!fileName) {
     return DEFAULT_IMAGE;
   }
-  const api = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}`;
-  return `${api}/Containers/${containerId}/download/${encodeURIComponent(fileName)}`;
+  return containerFileAddress(containerId, fileName);
 }
 
 /** A CSS `url()` that holds any address. */

@@ -7,7 +7,7 @@ import { LoggerService } from '../../api';
 import { environment } from '../../environments/environment';
 import { CardScanOptions, CardScanner } from '../../platform/card-scanner';
 import { CardDetails, CardTokenizer } from '../../platform/card-tokenizer';
-import { KiotQueryParams, handsStationOver } from '../bbluetooth/kiot-query-params';
+import { KiotQueryParams, handsStationOver } from '../core/kiot-query-params';
 import { CARD_PREVIEW_MESSAGES, CARD_PREVIEW_PLACEHOLDERS } from '../components/card-preview/card-preview.component';
 import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';

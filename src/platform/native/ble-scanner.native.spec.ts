@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
 
 import { BleDevice } from '../ble-scanner';
+import { settle } from '../../test-helpers';
 import { NativeBleScanner } from './ble-scanner.native';
 import { BLE_CLIENT } from './plugins';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(initialize: () => Promise<void> = async () => undefined) {
   let report!: (result: ScanResult) => void;

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../test-helpers';
 import { NativeExternalNavigation } from './external-navigation.native';
 import { NativeOpenUrlHook } from './open-url-hook.native';
 import { APP_PLUGIN, BROWSER_PLUGIN } from './plugins';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const SIGN_IN_URL = 'velto://facebook?access-token=T1&user-id=34';
 

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../test-helpers';
 import { NativeKeyValueStore } from './key-value-store.native';
 import { NativeSplashScreen, NativeStatusBar } from './platform.native';
 import { PREFERENCES_PLUGIN, SPLASH_SCREEN_PLUGIN, STATUS_BAR_PLUGIN } from './plugins';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const stored = new Map<string, string>();

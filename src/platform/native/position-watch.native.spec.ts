@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import type { WatchPositionCallback } from '@capacitor/geolocation';
 
-import { geolocationOptions } from '../../app/core/constants';
 import { PositionReport } from '../position-watch';
+import { settle } from '../../test-helpers';
 import { GEOLOCATION_PLUGIN } from './plugins';
 import { NativePositionWatch } from './position-watch.native';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Options as the map asks for them: a fix of any age will do. */
+const geolocationOptions: PositionOptions = { enableHighAccuracy: false, timeout: 30000, maximumAge: Infinity };
 
 function setUp(watchPosition: (options: object, callback: WatchPositionCallback) => Promise<string>) {
   const geolocation = { watchPosition: vi.fn(watchPosition), clearWatch: vi.fn(async () => undefined) };

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PushHandle, PushOptions } from '../push-service';
+import { settle } from '../../test-helpers';
 import { PUSH_PLUGIN } from './plugins';
 import { NativePushService } from './push-service.native';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const OPTIONS: PushOptions = {
   android: { senderID: '000000000000' },
@@ -15,9 +14,10 @@ const OPTIONS: PushOptions = {
 
 /** A push plug-in whose listeners are global, as the real one's are. */
 function fakePush(receive: string) {
-  const listeners = new Map<string, Set<(event: any) => void>>();
+  // Each event name has its own event type: the fake hands on whatever the test emits.
+  const listeners = new Map<string, Set<(event: never) => void>>();
   const plugin = {
-    addListener: vi.fn(async (name: string, listener: (event: any) => void) => {
+    addListener: vi.fn(async (name: string, listener: (event: never) => void) => {
       listeners.set(name, (listeners.get(name) ?? new Set()).add(listener));
       return { remove: async () => void listeners.get(name)?.delete(listener) };
     }),
@@ -25,7 +25,7 @@ function fakePush(receive: string) {
     register: vi.fn(async () => undefined),
     unregister: vi.fn(async () => undefined),
   };
-  const emit = (name: string, event: unknown) => listeners.get(name)?.forEach((listener) => listener(event));
+  const emit = (name: string, event: unknown) => listeners.get(name)?.forEach((listener) => listener(event as never));
   return { plugin, emit };
 }
 

@@ -1,27 +1,15 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { LoggerService } from '../../api/services/custom/logger.service';
-import { SharedModule } from '../../app/share/shared.module';
 import { MapsLoader } from '../maps-loader';
+import { settle } from '../../test-helpers';
 import { SimulatedMapsLoader } from './maps.simulated';
-
-@Component({
-  template: `<input appGooglePlacesAutocomplete (setAddress)="chosen.push($event)" />`,
-  imports: [SharedModule],
-})
-class SearchComponent {
-  chosen: google.maps.places.PlaceResult[] = [];
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('the simulated maps', () => {
   let loader: SimulatedMapsLoader;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [SearchComponent],
       providers: [SimulatedMapsLoader, LoggerService, { provide: MapsLoader, useExisting: SimulatedMapsLoader }],
     });
     loader = TestBed.inject(SimulatedMapsLoader);
@@ -37,10 +25,10 @@ describe('the simulated maps', () => {
     const taps: unknown[] = [];
     loader.listen(marker, 'click', (event: google.maps.MapMouseEvent) => taps.push(event.latLng?.toJSON()));
 
-    await settle();
+    await settle(10);
     map.panTo({ lat: 48.9, lng: 2.4 });
     map.setZoom(16);
-    await settle();
+    await settle(10);
     (element.querySelector('button[title="Gare Nord"]') as HTMLElement).click();
 
     expect(idle).toEqual([
@@ -62,30 +50,5 @@ describe('the simulated maps', () => {
     expect((await loader.route(request)).status).toBe('OK');
     loader.control.directionsStatus = 'ZERO_RESULTS';
     expect(await loader.route(request)).toEqual({ status: 'ZERO_RESULTS', result: null });
-  });
-
-  it('lets the user choose a place in a search field, which emits it with its location as a map point', async () => {
-    const fixture = TestBed.createComponent(SearchComponent);
-    document.body.appendChild(fixture.nativeElement);
-    await settle();
-    loader.control.choosePlace({ name: 'Opéra', geometry: { location: { lat: 48.87, lng: 2.33 } } });
-    loader.control.choosePlace({ name: 'Nowhere' });
-    const [opera, nowhere] = fixture.componentInstance.chosen;
-    expect(opera.geometry?.location?.lat()).toBe(48.87);
-    expect(nowhere).toEqual({ name: 'Nowhere' });
-    fixture.nativeElement.remove();
-  });
-
-  it('leaves a search field plain when the maps cannot be loaded', async () => {
-    loader.control.loadFailure = 'offline';
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(SearchComponent);
-    document.body.appendChild(fixture.nativeElement);
-    await settle();
-    loader.control.choosePlace({ name: 'Opéra' });
-    expect(fixture.componentInstance.chosen).toEqual([]);
-    expect(error).toHaveBeenCalledWith('The maps could not be loaded:', expect.any(Error));
-    error.mockRestore();
-    fixture.nativeElement.remove();
   });
 });

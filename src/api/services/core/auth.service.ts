@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { LoopBackConfig } from '../../lb.config';
+import type { Account } from '../../models/Account';
 import { SDKToken } from '../../models/BaseModels';
 import { copyOwnMembers } from '../../own-members';
 import { SDKBrowserModule } from '../../sdk.module';
@@ -10,6 +11,13 @@ import { textForm } from '../../text-form';
 /** The six fields of the sign-in that are stored, in the order they are written. */
 const STORED_FIELDS = ['id', 'user', 'userId', 'created', 'ttl', 'rememberMe'] as const;
 type StoredField = (typeof STORED_FIELDS)[number];
+
+/** An account's id, as the server gives it. */
+export type AccountId = number | string;
+
+/** A record: an object that is no list. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The server's "never expires" lifetime; a stored sign-in with it is kept as long as the cookie store allows. */
 const TTL_NEVER_EXPIRES = -1;
@@ -58,21 +66,26 @@ export class LoopBackAuth {
     return this.token.id;
   }
 
-  getCurrentUserId(): unknown {
-    return this.token.userId;
+  /** The held account's id; anything else held there (nothing, a record) gives null. */
+  getCurrentUserId(): AccountId | null {
+    const id: unknown = this.token.userId;
+    return typeof id === 'number' || typeof id === 'string' ? id : null;
   }
 
-  /** The held account record; a user held as JSON text is parsed afresh, and text that is no JSON gives null. */
-  getCurrentUserData(): any {
-    const user = this.token.user;
-    if (typeof user !== 'string') {
-      return user;
+  /**
+   * The held account record; a user held as JSON text is parsed afresh. Text that is no JSON, or anything held that
+   * is no record, gives null.
+   */
+  getCurrentUserData(): Account | null {
+    let user = this.token.user;
+    if (typeof user === 'string') {
+      try {
+        user = JSON.parse(user);
+      } catch {
+        return null;
+      }
     }
-    try {
-      return JSON.parse(user);
-    } catch {
-      return null;
-    }
+    return isRecord(user) ? (user as Account) : null;
   }
 
   save(): boolean {
@@ -80,7 +93,7 @@ export class LoopBackAuth {
     return true;
   }
 
-  load(prop: string): any {
+  load(prop: string): unknown {
     return this.storage.get(`${this.prefix}${prop}`);
   }
 

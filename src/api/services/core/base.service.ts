@@ -9,7 +9,7 @@ import { LoopBackAuth, authorizationOf } from './auth.service';
 import { ErrorHandler } from './error.service';
 import {
   type Argument,
-  type Key,
+  type RecordKey,
   type Operation,
   type Verb,
   body,
@@ -75,7 +75,7 @@ type Where = LoopBackFilter['where'];
  * every service the generic operations on its model's collection, whose records are of type `M`.
  */
 @Injectable()
-export abstract class BaseLoopBackApi<M extends object = any> {
+export abstract class BaseLoopBackApi<M extends object = object> {
   protected model: ReturnType<SDKModels['get']>;
 
   constructor(
@@ -98,7 +98,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.generic(GENERIC.createMany, [data], customHeaders);
   }
 
-  findById(id: Key, filter?: LoopBackFilter | null, customHeaders?: CustomHeaders): Observable<M> {
+  findById(id: RecordKey, filter?: LoopBackFilter | null, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.findById, [id, filter], customHeaders);
   }
 
@@ -106,7 +106,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.generic(GENERIC.find, [filter], customHeaders);
   }
 
-  exists(id: Key, customHeaders?: CustomHeaders): Observable<any> {
+  exists(id: RecordKey, customHeaders?: CustomHeaders): Observable<unknown> {
     return this.generic(GENERIC.exists, [id], customHeaders);
   }
 
@@ -114,11 +114,11 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.generic(GENERIC.findOne, [filter], customHeaders);
   }
 
-  updateAll(where?: Where | null, data?: M, customHeaders?: CustomHeaders): Observable<any> {
+  updateAll(where?: Where | null, data?: M, customHeaders?: CustomHeaders): Observable<unknown> {
     return this.generic(GENERIC.updateAll, [where, data], customHeaders);
   }
 
-  deleteById(id: Key, customHeaders?: CustomHeaders): Observable<M> {
+  deleteById(id: RecordKey, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.deleteById, [id], customHeaders);
   }
 
@@ -126,7 +126,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.generic(GENERIC.count, [where], customHeaders);
   }
 
-  updateAttributes(id: Key, data?: M, customHeaders?: CustomHeaders): Observable<M> {
+  updateAttributes(id: RecordKey, data?: M, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.updateAttributes, [id, data], customHeaders);
   }
 
@@ -146,7 +146,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.generic(GENERIC.replaceOrCreate, [data], customHeaders);
   }
 
-  replaceById(id: Key, data?: M | null, customHeaders?: CustomHeaders): Observable<M> {
+  replaceById(id: RecordKey, data?: M | null, customHeaders?: CustomHeaders): Observable<M> {
     return this.generic(GENERIC.replaceById, [id, data], customHeaders);
   }
 
@@ -160,15 +160,15 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.twin(GENERIC.createMany, [data]);
   }
 
-  onUpdateAll(where?: Where | null, data?: M): Observable<any> {
+  onUpdateAll(where?: Where | null, data?: M): Observable<unknown> {
     return this.twin(GENERIC.updateAll, [where, data]);
   }
 
-  onDeleteById(id: Key): Observable<M> {
+  onDeleteById(id: RecordKey): Observable<M> {
     return this.twin(GENERIC.deleteById, [id]);
   }
 
-  onUpdateAttributes(id: Key, data?: M): Observable<M> {
+  onUpdateAttributes(id: RecordKey, data?: M): Observable<M> {
     return this.twin(GENERIC.updateAttributes, [id, data]);
   }
 
@@ -188,7 +188,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.twin(GENERIC.replaceOrCreate, [data]);
   }
 
-  onReplaceById(id: Key, data?: M | null): Observable<M> {
+  onReplaceById(id: RecordKey, data?: M | null): Observable<M> {
     return this.twin(GENERIC.replaceById, [id, data]);
   }
 
@@ -196,7 +196,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
    * Opens a server-sent-event source on the collection's change stream at once; each "data" event's JSON becomes
    * a value. The stream never completes; without server-sent events it gets no values.
    */
-  createChangeStream(): Observable<any> {
+  createChangeStream(): Observable<unknown> {
     const changes = new Subject<unknown>();
     const path = this.modelPath();
     if (typeof EventSource === 'undefined') {
@@ -212,22 +212,22 @@ export abstract class BaseLoopBackApi<M extends object = any> {
    * Sends an operation whose route follows the API version: applies the defaults of left-out arguments
    * (`values` in the operation's order) and places each argument as the operation says.
    */
-  protected perform(
+  protected perform<T = unknown>(
     op: Operation,
     values: readonly unknown[],
     customHeaders?: CustomHeaders,
     pubsub: boolean | null = null,
-  ): Observable<any> {
+  ): Observable<T> {
     const parts = placeArguments(op.args, values);
-    return this.request(op.verb, apiRoot() + op.route, parts.route, parts.query, parts.body, pubsub, customHeaders);
+    return this.request<T>(op.verb, apiRoot() + op.route, parts.route, parts.query, parts.body, pubsub, customHeaders);
   }
 
-  private generic(op: GenericOperation, values: readonly unknown[], customHeaders?: CustomHeaders): Observable<any> {
-    return this.onCollection(op, values, null, customHeaders).pipe(map(this.replyMapper(op.reply)));
+  private generic<T>(op: GenericOperation, values: readonly unknown[], customHeaders?: CustomHeaders): Observable<T> {
+    return this.onCollection(op, values, null, customHeaders).pipe(map(this.replyMapper<T>(op.reply)));
   }
 
-  private twin(op: GenericOperation, values: readonly unknown[]): Observable<any> {
-    return this.onCollection(op, values, true).pipe(map(this.replyMapper(op.twin ?? 'raw')));
+  private twin<T>(op: GenericOperation, values: readonly unknown[]): Observable<T> {
+    return this.onCollection(op, values, true).pipe(map(this.replyMapper<T>(op.twin ?? 'raw')));
   }
 
   private onCollection(
@@ -247,7 +247,12 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     return this.model?.getModelDefinition().path;
   }
 
-  private replyMapper(form: ReplyForm): (reply: unknown) => unknown {
+  /** How a reply of the form `form` becomes the `T` that the operation promises. */
+  private replyMapper<T>(form: ReplyForm): (reply: unknown) => T {
+    return this.replyForm(form) as (reply: unknown) => T;
+  }
+
+  private replyForm(form: ReplyForm): (reply: unknown) => unknown {
     const model = this.model as ModelClass;
     switch (form) {
       case 'record':
@@ -268,7 +273,7 @@ export abstract class BaseLoopBackApi<M extends object = any> {
    * Sends one request when the returned stream is subscribed, and yields the decoded reply body once,
    * or fails with the server's error record or "Server error".
    */
-  request(
+  request<T = unknown>(
     method: string,
     url: string,
     routeParams: Members = {},
@@ -276,14 +281,14 @@ export abstract class BaseLoopBackApi<M extends object = any> {
     postBody: Members = {},
     pubsub: boolean | null = false,
     customHeaders?: CustomHeaders,
-  ): Observable<any> {
+  ): Observable<T> {
     const exchange: Exchange = {
       http: this.http,
       connection: this.connection,
       errorHandler: this.errorHandler,
       authenticate: (target, headers) => this.authenticate(target, headers),
     };
-    return sendRequest(exchange, { method, url, routeParams, urlParams, postBody, pubsub, customHeaders });
+    return sendRequest<T>(exchange, { method, url, routeParams, urlParams, postBody, pubsub, customHeaders });
   }
 
   /** Adds the held access token, when there is one, as the `Authorization` header. */

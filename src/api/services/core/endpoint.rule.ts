@@ -135,29 +135,35 @@ type RelationMethods<Rs extends ModelDefinition['relations']> = UnionToIntersect
   { [N in keyof Rs & string]: FamilyMethods<N, FamiliesOf<Rs[N]>, RelatedRecord<Rs[N]['model']>> }[keyof Rs & string]
 >;
 
-type PatchMethods = {
-  [K in keyof typeof PATCH]: OperationMethod<(typeof PATCH)[K]['args'], any>;
+type PatchMethods<M> = {
+  [K in keyof typeof PATCH]: OperationMethod<(typeof PATCH)[K]['args'], M>;
 };
 
 // Remote methods and nested relations, given per service.
 
+/**
+ * Turns a reply body, the server's JSON, into a stream's value; each mapper names the type it reads the body as,
+ * so it takes any parameter type.
+ */
+export type ReplyMapper<R = unknown> = (body: never) => R;
+
 /** A remote method of the server: its route follows P; `reply` turns the reply body into the stream's value. */
 export interface Remote<A extends readonly Argument[] = readonly Argument[], R = unknown> extends Operation<A> {
-  readonly reply?: (body: any) => R;
+  readonly reply?: ReplyMapper<R>;
 }
 
 export const remote = <const A extends readonly Argument[], R = unknown>(
   verb: Verb,
   route: string,
   args: A,
-  reply?: (body: any) => R,
+  reply?: ReplyMapper<R>,
 ): Remote<A, R> => ({ verb, route, args, reply });
 
 /** The reply passed on as it came, typed as the server documents it. */
 export const asIs =
   <T>() =>
-  (reply: any): T =>
-    reply;
+  (reply: unknown): T =>
+    reply as T;
 
 /** A hasMany relation `inner` of the record that the belongsTo relation `outer` reaches, served under the outer one. */
 export interface NestedRelation<O extends string = string, I extends RelationDefinition = RelationDefinition> {
@@ -180,7 +186,7 @@ export interface EndpointOptions {
 }
 
 type RemoteMethods<Rs> = {
-  [K in keyof Rs]: Rs[K] extends Remote<any, infer R> ? OperationMethod<Rs[K]['args'], R> : never;
+  [K in keyof Rs]: Rs[K] extends Remote<readonly Argument[], infer R> ? OperationMethod<Rs[K]['args'], R> : never;
 };
 
 type NestedMethods<Ns> = Ns extends readonly (infer E)[]
@@ -193,13 +199,13 @@ type NestedMethods<Ns> = Ns extends readonly (infer E)[]
 
 /** Every operation that the rule and the options give a service of the model `D`. */
 type Endpoints<D extends ModelDefinition, O extends EndpointOptions> = RelationMethods<D['relations']> &
-  (O['patch'] extends false ? unknown : PatchMethods) &
+  (O['patch'] extends false ? unknown : PatchMethods<RecordOf<D>>) &
   RemoteMethods<O['remotes']> &
   NestedMethods<O['nested']>;
 
 type RecordOf<D extends ModelDefinition> = D['name'] extends ModelName
   ? InstanceType<RegisteredModelOf<D['name']>>
-  : any;
+  : object;
 
 type ServiceBase<D extends ModelDefinition, O extends EndpointOptions> = abstract new (
   ...args: ConstructorParameters<typeof BaseLoopBackApi>
@@ -209,7 +215,7 @@ type ServiceBase<D extends ModelDefinition, O extends EndpointOptions> = abstrac
 interface Endpoint {
   name: string;
   op: Operation;
-  reply?: (body: any) => unknown;
+  reply?: ReplyMapper;
 }
 
 /**
@@ -232,7 +238,7 @@ export function withEndpoints<const D extends ModelDefinition, const O extends E
           writable: true,
           value: function (this: ModelService, ...values: unknown[]): Observable<unknown> {
             const sent = this.perform(op, values, values[op.args.length] as CustomHeaders);
-            return reply ? sent.pipe(map(reply)) : sent;
+            return reply ? sent.pipe(map(reply as (body: unknown) => unknown)) : sent;
           },
         });
       }

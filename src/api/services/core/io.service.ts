@@ -8,7 +8,7 @@ export const CUSTOM_EVENT = 'ME:RT:1://event';
 /** A channel of custom events over the socket connection. */
 export class IO {
   /** The stream handed out for each event name. */
-  observables = new Map<string, Observable<any>>();
+  observables = new Map<string, Observable<unknown>>();
 
   constructor(private socket: SocketConnection) {}
 
@@ -17,10 +17,10 @@ export class IO {
   }
 
   /** The payloads of the socket event `event`; one listener and one stream per name, never ended. */
-  on(event: string): Observable<any> {
+  on(event: string): Observable<unknown> {
     let stream = this.observables.get(event);
     if (!stream) {
-      const payloads = new Subject<any>();
+      const payloads = new Subject<unknown>();
       this.socket.on(event, (payload) => payloads.next(payload));
       stream = payloads.asObservable();
       this.observables.set(event, stream);

@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 
 import type { CustomHeaders } from './base.service';
 
-/** The key of a record in a route: a number or a text; a missing one goes into the route as its text form. */
-export type Key = number | string | null | undefined;
+/** The key of a record: a number or a text; in a route, a missing one goes in as its text form. */
+export type RecordKey = number | string | null | undefined;
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -57,7 +57,7 @@ const argument =
   <V = unknown>(name: string, fallback?: () => V): Argument<V, false> =>
     fallback ? { name, placement, fallback } : { name, placement };
 
-export const routeKey = <V = Key>(name: string): Argument<V, true> => ({ name, placement: 'route' });
+export const routeKey = <V = RecordKey>(name: string): Argument<V, true> => ({ name, placement: 'route' });
 export const query = argument('query');
 export const querySet = argument('querySet');
 export const queryAlways = argument('queryAlways');
@@ -72,15 +72,15 @@ export const operation = <const A extends readonly Argument[]>(verb: Verb, route
 });
 
 /** The route, query and body records of one call, for the request pipeline. */
-export interface RequestParts {
+export interface PlacedArguments {
   route: Record<string, unknown>;
   query: Record<string, unknown>;
   body: Record<string, unknown>;
 }
 
 /** Applies the defaults of left-out arguments and places every argument where its operation puts it. */
-export function placeArguments(args: readonly Argument[], values: readonly unknown[]): RequestParts {
-  const parts: RequestParts = { route: {}, query: {}, body: {} };
+export function placeArguments(args: readonly Argument[], values: readonly unknown[]): PlacedArguments {
+  const parts: PlacedArguments = { route: {}, query: {}, body: {} };
   const fields: Record<string, unknown> = {};
   args.forEach((arg, i) => {
     const value = values[i] === undefined && arg.fallback ? arg.fallback() : values[i];

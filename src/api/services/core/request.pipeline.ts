@@ -43,15 +43,16 @@ export function apiRoot(): string {
  * the server's error record or "Server error". A route value, filter, query value or body that cannot be written
  * fails the stream; nothing is sent.
  */
-export function sendRequest(exchange: Exchange, parts: RequestParts): Observable<any> {
+export function sendRequest<T = unknown>(exchange: Exchange, parts: RequestParts): Observable<T> {
   try {
-    return send(exchange, parts);
+    // The reply is the server's JSON: the caller names the type it stands for.
+    return send(exchange, parts) as Observable<T>;
   } catch (err) {
     return throwError(() => err);
   }
 }
 
-function send(exchange: Exchange, parts: RequestParts): Observable<any> {
+function send(exchange: Exchange, parts: RequestParts): Observable<unknown> {
   const { method, url, urlParams, postBody, customHeaders } = parts;
   const path = fillRoute(url, parts.routeParams ?? {});
   if (parts.pubsub) {
@@ -107,7 +108,7 @@ function send(exchange: Exchange, parts: RequestParts): Observable<any> {
  * The socket branch: every message of the event "[" + verb + "]" + URL becomes a value; a URL holding "fk" is
  * taken without its last segment. Nothing is sent, and the stream never ends.
  */
-function listen(connection: SocketConnection, method: string, url: string): Observable<any> {
+function listen(connection: SocketConnection, method: string, url: string): Observable<unknown> {
   const messages = new Subject<unknown>();
   const address = url.includes('fk') ? url.slice(0, url.lastIndexOf('/')) : url;
   connection.on(`[${method}]${address}`.replace('?', ''), (message) => messages.next(message));
@@ -133,7 +134,7 @@ function fillRoute(url: string, routeParams: Members): string {
   return path;
 }
 
-/** A body record of one member sends that member's value; any other record is sent whole. */
+/** A body record of one member sends that member's value; unknown other record is sent whole. */
 function bodyOf(postBody: Members): unknown {
   const members = Object.keys(postBody);
   return members.length === 1 ? postBody[members[0]] : postBody;

@@ -4,10 +4,11 @@ import { Observable, map } from 'rxjs';
 import { type Account, AccountDefinition, type AccountInterface } from '../../models/Account';
 import type { LoopBackFilter, SDKToken } from '../../models/BaseModels';
 import { SDKBrowserModule } from '../../sdk.module';
+import type { AccountId } from '../core/auth.service';
 import type { CustomHeaders } from '../core/base.service';
 import { asIs, remote, withEndpoints } from '../core/endpoint.rule';
 import { SERVER_ERROR } from '../core/error.service';
-import { type Key, body, field, operation, query, queryAlways, querySet, routeKey } from '../core/operation';
+import { type RecordKey, body, field, operation, query, queryAlways, querySet, routeKey } from '../core/operation';
 
 /** A payment source of the account at the card-payment service, as `retrieveSource` lists it. */
 export interface PaymentSource {
@@ -46,7 +47,7 @@ const AccountEndpoints = withEndpoints(AccountDefinition, {
   remotes: {
     verify: remote('POST', '/:id/verify', [routeKey('id')]),
     /** Left out, `redirect` is not sent, like `refresh`. */
-    confirm: remote('GET', '/confirm', [query<Key>('uid'), query<string>('token'), query('redirect')]),
+    confirm: remote('GET', '/confirm', [query<RecordKey>('uid'), query<string>('token'), query('redirect')]),
     resetPassword: remote('POST', '/reset', [body<object>('options')]),
     changePassword: remote('POST', '/change-password', [field<string>('oldPassword'), field<string>('newPassword')]),
     setPassword: remote('POST', '/reset-password', [field<string>('newPassword')]),
@@ -82,7 +83,7 @@ export class AccountApi extends AccountEndpoints {
     rememberMe: boolean | null = true,
     customHeaders?: CustomHeaders,
   ): Observable<AccessTokenRecord> {
-    return this.perform(LOGIN, [credentials, include], customHeaders).pipe(
+    return this.perform<AccessTokenRecord | null>(LOGIN, [credentials, include], customHeaders).pipe(
       map((token: AccessTokenRecord | null) => {
         if (token === null || typeof token !== 'object' || Array.isArray(token)) {
           throw SERVER_ERROR;
@@ -107,7 +108,7 @@ export class AccountApi extends AccountEndpoints {
     return this.perform(CURRENT, [this.getCurrentId() ?? ANONYMOUS, filter]);
   }
 
-  getCachedCurrent(): any {
+  getCachedCurrent(): Account | null {
     return this.auth.getCurrentUserData();
   }
 
@@ -115,7 +116,7 @@ export class AccountApi extends AccountEndpoints {
     return this.auth.getToken();
   }
 
-  getCurrentId(): any {
+  getCurrentId(): AccountId | null {
     return this.auth.getCurrentUserId();
   }
 

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 
-import { Installation, InstallationDefinition } from '../../models/Installation';
+import { Installation, InstallationDefinition, type InstallationInterface } from '../../models/Installation';
 import { SDKBrowserModule } from '../../sdk.module';
 import { remote, withEndpoints } from '../core/endpoint.rule';
 import { query } from '../core/operation';
 
 /** Each look-up's reply, whatever it holds, becomes one `Installation`. */
-const oneInstallation = (reply: any): Installation => new Installation(reply);
+const oneInstallation = (reply: InstallationInterface): Installation => new Installation(reply);
 const emptyRecord = () => ({});
 
 /** The service of devices registered for push messages. */

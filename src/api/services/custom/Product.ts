@@ -4,7 +4,7 @@ import { ProductDefinition } from '../../models/Product';
 import { ProductCategoryDefinition } from '../../models/ProductCategory';
 import { SDKBrowserModule } from '../../sdk.module';
 import { asIs, nested, remote, withEndpoints } from '../core/endpoint.rule';
-import { type Key, query } from '../core/operation';
+import { type RecordKey, query } from '../core/operation';
 
 /** The reply of the server's station commands. */
 export interface StatusReply {
@@ -20,9 +20,9 @@ export class ProductApi extends withEndpoints(ProductDefinition, {
   path: 'Products',
   remotes: {
     /** The server's borrow command for a station, with a card-payment token. */
-    borrow: remote('POST', '/borrow', [query<Key>('stationId'), query<string>('token')], outcome),
+    borrow: remote('POST', '/borrow', [query<RecordKey>('stationId'), query<string>('token')], outcome),
     /** Whether a station is there and has batteries available. */
-    checkAvailability: remote('GET', '/check-Availability', [query<Key>('stationId')], outcome),
+    checkAvailability: remote('GET', '/check-Availability', [query<RecordKey>('stationId')], outcome),
   },
   nested: [nested('productCategory', ProductCategoryDefinition.relations.products)],
 }) {

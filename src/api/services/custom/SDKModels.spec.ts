@@ -1,52 +1,34 @@
-import { Account } from '../../models';
+import * as models from '../../models';
+import { type ModelClass } from '../../models';
 import { SDKModels } from './SDKModels';
+
+/** Every model class that the models export; the access token is the server's own and is not registered. */
+const exported = (Object.values(models) as unknown[]).filter(
+  (value): value is ModelClass => typeof value === 'function' && 'getModelDefinition' in value,
+);
+const unregistered: unknown[] = [models.AccessToken];
 
 describe('SDKModels', () => {
   const registry = new SDKModels();
 
-  it('registers the 24 model names in order', () => {
-    expect(registry.getModelNames()).toEqual([
-      'Installation',
-      'Notification',
-      'Push',
-      'RoleMapping',
-      'Role',
-      'Account',
-      'AccountToken',
-      'Container',
-      'ActiveLog',
-      'Transaction',
-      'Product',
-      'AccountProductBase',
-      'AccountProduct',
-      'ProductCategory',
-      'Station',
-      'Receipt',
-      'Company',
-      'Category',
-      'Advertisement',
-      'AdvertisementPlan',
-      'AccountCategory',
-      'InAppNotification',
-      'AccountPaymentSource',
-      'AccountProductHistory',
-    ]);
-  });
-
-  it('gives the class registered under exactly the name', () => {
-    expect(registry.get('Account')).toBe(Account);
+  it('registers every exported model class but the access token, each under its own model name', () => {
+    const entries = [...registry.getAll()];
+    expect(entries.map(([, modelClass]) => modelClass).sort(byName)).toEqual(
+      exported.filter((modelClass) => !unregistered.includes(modelClass)).sort(byName),
+    );
+    expect(registry.getModelNames()).toEqual(entries.map(([name]) => name));
+    for (const [name, modelClass] of entries) {
+      expect(modelClass.getModelName()).toBe(name);
+      expect(modelClass.getModelDefinition().name).toBe(name);
+      expect(registry.get(name)).toBe(modelClass);
+    }
   });
 
   it.each(['account', 'AccessToken', 'toString', ''])('gives nothing for %j', (name) => {
     expect(registry.get(name)).toBeUndefined();
   });
-
-  it('keys every class of its map by the class’s own model name, in registration order', () => {
-    const entries = [...registry.getAll()];
-    expect(entries.map(([name]) => name)).toEqual(registry.getModelNames());
-    for (const [name, modelClass] of entries) {
-      expect(modelClass.getModelName()).toBe(name);
-      expect(modelClass.getModelDefinition().name).toBe(name);
-    }
-  });
 });
+
+function byName(a: ModelClass, b: ModelClass): number {
+  return a.getModelName().localeCompare(b.getModelName());
+}

@@ -44,7 +44,7 @@ function render(account: object | null = { nom: 'Martin', avatar: '' }) {
   /** The items of the menu that shows: the second one. */
   const shown = () => items().slice(7);
   const label = (text: string) => shown().find((item) => item.textContent?.includes(text)) as HTMLElement;
-  return { root, nav, signIn, panel: find('.content'), button: find('.button'), items, shown, label };
+  return { fixture, root, nav, signIn, panel: find('.content'), button: find('.button'), items, shown, label };
 }
 
 describe('MenuslideComponent', () => {
@@ -87,6 +87,15 @@ describe('MenuslideComponent', () => {
     expect(visible()).toBe(13);
     vi.advanceTimersByTime(1);
     expect(visible()).toBe(14);
+  });
+
+  it('drops the animation steps still to come when it is destroyed', () => {
+    const { fixture, button, panel } = render();
+    button.click();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(panel.classList.contains('flag')).toBe(false);
   });
 
   it('closes on a tap on the panel only from 100 ms after opening; the button does not close it', () => {

@@ -48,6 +48,8 @@ export class MenuslideComponent implements AfterViewInit, OnDestroy {
   private screen!: Element;
   private panel!: Element;
   private readonly unlisten: (() => void)[] = [];
+  /** The animation steps still to come, cleared with the menu. */
+  private readonly steps = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly navController: NavController,
@@ -80,6 +82,7 @@ export class MenuslideComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unlisten.forEach((stop) => stop());
+    this.steps.forEach((step) => clearTimeout(step));
   }
 
   /** A tap on a label closes the menu; the tap then reaches the item. */
@@ -105,13 +108,22 @@ export class MenuslideComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.panel.classList.add('inactive');
-    setTimeout(() => this.panel.classList.add('flag'), FLAG_DELAY_MS);
-    this.items().forEach((item, i) => setTimeout(() => item.classList.add('visible'), ITEM_STEP_MS * i));
+    this.later(() => this.panel.classList.add('flag'), FLAG_DELAY_MS);
+    this.items().forEach((item, i) => this.later(() => item.classList.add('visible'), ITEM_STEP_MS * i));
   }
 
   private close(): void {
     this.panel.classList.remove('inactive', 'flag');
-    setTimeout(() => this.items().forEach((item) => item.classList.remove('visible')), RESET_DELAY_MS);
+    this.later(() => this.items().forEach((item) => item.classList.remove('visible')), RESET_DELAY_MS);
+  }
+
+  /** Runs `step` in `ms`, unless the menu is destroyed first. */
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.steps.delete(timer);
+      step();
+    }, ms);
+    this.steps.add(timer);
   }
 
   /** Every menu item of the screen, in document order: a screen may hold the menu more than once. */

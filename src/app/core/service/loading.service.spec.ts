@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
 
 import { LoggerService } from '../../../api/services/custom/logger.service';
+import { settle } from '../../../test-helpers';
 import { LoadingService, whileLoading } from './loading.service';
 import { LoadingController } from './overlay-controllers';
 
@@ -46,8 +47,6 @@ class FakeLoadingController {
     return top ? top.dismiss() : Promise.reject('overlay does not exist');
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LoadingService', () => {
   let kit: FakeLoadingController;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { LoopBackConfig } from '../../../api/lb.config';
 import { LoopBackAuth, authorizationOf } from '../../../api/services/core/auth.service';
+import { containerUploadAddress } from '../../../api/services/custom/Container';
 import { LoggerService } from '../../../api/services/custom/logger.service';
 import { FileUploader } from '../../../platform/file-uploader';
 
@@ -16,10 +16,9 @@ export class MediaUploadService {
 
   /** Sends the file at `targetPath` to `containerId`; `next` gets the parsed reply, `error` any failure. */
   upload(targetPath: string, containerId: string, next: (reply: unknown) => void, error: (err: unknown) => void): void {
-    const address = `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}/Containers/${containerId}/upload`;
     const authorization = authorizationOf(this.auth);
     this.fileUploader
-      .upload(targetPath, address, {
+      .upload(targetPath, containerUploadAddress(containerId), {
         fileKey: 'file',
         chunkedMode: false,
         mimeType: 'multipart/form-data',

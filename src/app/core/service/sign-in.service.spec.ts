@@ -8,6 +8,7 @@ import { LoopBackAuth } from '../../../api';
 import { API_ROOT, setUpApi } from '../../../api/http-testing';
 import { PlatformInfo } from '../../../platform/platform-info';
 import { PushService } from '../../../platform/push-service';
+import { PushMessageToast } from '../../../providers/push-notification';
 import { LoadingService } from './loading.service';
 import { NotificationService } from './notification.service';
 import { recordingNotifications } from './notification-testing';
@@ -41,6 +42,7 @@ function setUp() {
     providers: [
       { provide: NavController, useValue: nav },
       { provide: NotificationService, useValue: recordingNotifications(toasts) },
+      { provide: PushMessageToast, useExisting: NotificationService },
       { provide: LoadingService, useValue: spinner },
       { provide: TranslateService, useValue: { instant: (key: string) => FRENCH[key] } },
       { provide: PushService, useValue: push },

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 
-import { HandleUrlEvent, HandleUrlProvider } from '../../app/core/provider/custom-url-handler';
-import { LoadingService } from '../../app/core/service/loading.service';
-import { NotificationService } from '../../app/core/service/notification.service';
+import { HandleUrlEvent, HandleUrlProvider } from '../core/provider/custom-url-handler';
+import { LoadingService } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
 import {
   AppPushDelegate,
   currentInstallations,

@@ -1,7 +1,7 @@
 import type { Params } from '@angular/router';
 
 import type { Station, StationInterface } from '../../api';
-import { hasKey } from '../core/rental';
+import { hasKey } from './rental';
 
 /** A station handed from one screen to the next as route query parameters: its own fields, each as text. */
 export type KiotQueryParams = Partial<Record<keyof StationInterface, string>>;
