@@ -1,7 +1,7 @@
-import { Page, Route, expect, test } from '@playwright/test';
+import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
-import { APP_URL, CARD_TOKENS_URL, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
+import { APP_URL, CARD_TOKENS_URL, Session, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
@@ -54,13 +54,16 @@ const cardFields = (number: string, month: string, year: string, cvc: string) =>
   'card[cvc]': cvc,
 });
 
-/** From the borrowing screen, opens the card form from the payment methods of an account without sources. */
-async function openWithoutStation(page: Page): Promise<void> {
+/** Signs a new account without sources in and opens the card form from its payment methods; answers the account. */
+async function openWithoutStation(page: Page, context: BrowserContext): Promise<Session> {
+  const session = await newPayer([]);
+  await holdSignIn(context, session);
   await openApp(page);
   await openFromMenu(page, 'Moyen de paiement', '/moyen');
   await expect(page.locator('app-moyen .source')).toHaveCount(0);
   await page.locator('app-moyen').getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
   await expect(page).toHaveURL(`${APP_URL}/visa-form`);
+  return session;
 }
 
 const scannerRequests = (page: Page) => page.evaluate(() => window.veltoDevice!.scanner.open());
@@ -75,10 +78,8 @@ test.describe('card form', () => {
     page,
     context,
   }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
+    const session = await openWithoutStation(page, context);
     const calls = recordApiCalls(page);
-    await openWithoutStation(page);
 
     await expect(form(page).locator('ion-title')).toHaveText('Scan Card');
     await expect(preview(page)).toContainText('•••• •••• •••• ••••');
@@ -120,9 +121,7 @@ test.describe('card form', () => {
     page,
     context,
   }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
-    await openWithoutStation(page);
+    const session = await openWithoutStation(page, context);
     const { number, expiry, cvc } = fields(page);
 
     // A tokenised card leaves the form without its number and security code, whatever the server says.
@@ -160,9 +159,7 @@ test.describe('card form', () => {
     page,
     context,
   }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
-    await openWithoutStation(page);
+    const session = await openWithoutStation(page, context);
     const calls = recordApiCalls(page);
     await typeCard(page, '4242424242424242', '12/2030', '123');
     for (const [answer, failure] of [
@@ -187,8 +184,7 @@ test.describe('card form', () => {
   });
 
   test('leaving the form forgets the card’s number and security code', async ({ page, context }) => {
-    await holdSignIn(context, await newPayer([]));
-    await openWithoutStation(page);
+    await openWithoutStation(page, context);
     await typeCard(page, '4242424242424242', '12/2030', '123');
     // The form stays in the page stack, hidden under the next screen.
     await navigateInApp(page, '/flasher');
@@ -201,9 +197,7 @@ test.describe('card form', () => {
   });
 
   test('the scanner fills the fields only with a scanned card', async ({ page, context }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
-    await openWithoutStation(page);
+    await openWithoutStation(page, context);
     await typeCard(page, '4242424242424242', '1/2031', '999');
     const unchanged = async () => {
       const { number, expiry, cvc } = fields(page);
