@@ -11,6 +11,7 @@ import {
   navigateInApp,
   openApp,
   screenshot,
+  setStored,
   signIn,
 } from './support/app';
 import { cutOff } from './support/network';
@@ -174,14 +175,22 @@ test.describe('the borrowing screen', () => {
     page,
   }) => {
     await openSignedIn(page);
+    await setStored(page, { 'last-lat': null, 'last-lng': null });
     const card = screen(page).locator('.kiot-card');
-    for (const station of [rivoli, kiot]) {
+    // The walking distance by the map's rule, from the Hôtel de Ville once that position is known.
+    for (const [station, walk] of [
+      [rivoli, null],
+      [rivoli, '517 mètres à pied'],
+      [kiot, '68 mètres à pied'],
+    ] as const) {
       await enterWithKiot(page, station);
       await expect(card.locator('h3')).toHaveText(station.name, { timeout: 8000 });
       await expect(card).toContainText(station.address);
       await expect(card.locator('.stock')).toHaveText(
         new RegExp(`Batteries disponibles\\s*${await availableAt(session, station.id)}$`),
       );
+      await (walk ? expect(card.locator('.walk')).toHaveText(walk) : expect(card.locator('.walk')).toHaveCount(0));
+      await setStored(page, { 'last-lat': '48.856613', 'last-lng': '2.352222' });
     }
     expect(await availableAt(session, kiot.id)).not.toBe(await availableAt(session, rivoli.id));
     await page.waitForTimeout(1500);

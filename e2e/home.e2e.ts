@@ -1,6 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { API_URL, APP_URL, Session, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import {
+  API_URL,
+  APP_URL,
+  Session,
+  demoAccount,
+  holdSignIn,
+  openApp,
+  screenshot,
+  setStored,
+  signIn,
+} from './support/app';
 import { cutOff } from './support/network';
 import { availableAt, stationId } from './support/payments';
 
@@ -76,17 +86,6 @@ async function expectKiots(page: Page, titles: string[]): Promise<void> {
 const marker = (page: Page, title: string) => page.locator(`app-home .sim-marker[title="${title}"]`);
 // The station card may cover a marker, as the user's finger would not.
 const tapMarker = (page: Page, title: string) => marker(page, title).dispatchEvent('click');
-
-const setStored = (page: Page, entries: Record<string, string | null>) =>
-  page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      if (value === null) {
-        localStorage.removeItem(key);
-      } else {
-        localStorage.setItem(key, value);
-      }
-    }
-  }, entries);
 
 const spinner = (page: Page) => page.locator('ion-loading');
 

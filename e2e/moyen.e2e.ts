@@ -40,8 +40,10 @@ test.describe('saved payment methods', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await screenshot(page, 'moyen');
 
-    await confirm(page, '4242', 'OK');
+    // Without a station a card pays for nothing: no confirmation sheet promises a charge.
+    await cardRows(page).filter({ hasText: '4242' }).click();
     await page.waitForTimeout(500);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect(calls.filter((call) => call.includes('AccountProducts'))).toEqual([]);
     await expect(page).toHaveURL(`${APP_URL}/moyen`);
 
@@ -88,6 +90,33 @@ test.describe('saved payment methods', () => {
     await expect(page).toHaveURL(`${APP_URL}/home`);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect(await rentalsOf(session)).toMatchObject([{ stationId: station, status: 'CREATED' }]);
+  });
+
+  test('with a station: a card added there pays for a rental at that station', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const session = await newPayer(['tok_visa']);
+    await holdSignIn(context, session);
+    await openApp(page);
+    await payForStation(page, 'Kiosque Saint-Paul', 'Recent');
+    const station = await stationId(session, 'Kiosque Saint-Paul');
+    await expect(cardRows(page)).toHaveText(['4242']);
+
+    await moyen(page).getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
+    await expect(page).toHaveURL(new RegExp(`/visa-form\\?.*id=${station}`));
+    const form = page.locator('app-visa-form');
+    await form.locator('input[name="number"]').fill('5555555555554444');
+    await form.locator('input[name="expiry"]').fill('3/2031');
+    await form.locator('input[name="cvc"]').fill('737');
+    const posted = page.waitForRequest((request) => request.url().endsWith('/api/AccountProducts'));
+    await form.getByRole('button', { name: 'Submit' }).click();
+    expect((await posted).postDataJSON()).toMatchObject({ stationId: String(station), status: 'CREATED' });
+    await expectToast(page, 'success');
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    const sources = await sourcesOf(session);
+    expect(sources.map((source) => source.last4)).toEqual(['4242', '4444']);
+    expect(await rentalsOf(session)).toMatchObject([
+      { stationId: station, sourceId: sources[1].id, status: 'CREATED' },
+    ]);
   });
 
   test('with a station: the back control leads to the borrowing screen without the station', async ({

@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
-import { APP_URL, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
+import { APP_URL, CARD_TOKENS_URL, Session, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
@@ -30,14 +30,40 @@ async function sourceAdded(page: Page, action: () => Promise<void>): Promise<{ t
   return { token: new URL(response.url()).searchParams.get('token'), status: response.status() };
 }
 
-/** From the borrowing screen, opens the card form from the payment methods of an account without sources. */
-async function openWithoutStation(page: Page): Promise<void> {
+/** Waits for the card form's request to the card-payment service; answers its bearer and its form fields. */
+async function tokenRequest(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<{ authorization: string; fields: Record<string, string> }> {
+  const request = page.waitForRequest((sent) => sent.url() === CARD_TOKENS_URL && sent.method() === 'POST');
+  await action();
+  const sent = await request;
+  return {
+    authorization: sent.headers()['authorization'],
+    fields: Object.fromEntries(new URLSearchParams(sent.postData() ?? '')),
+  };
+}
+
+/** What the service answers to the page's origin, so that the page may read a stand-in reply. */
+const CORS = { 'Access-Control-Allow-Origin': APP_URL };
+
+const cardFields = (number: string, month: string, year: string, cvc: string) => ({
+  'card[number]': number,
+  'card[exp_month]': month,
+  'card[exp_year]': year,
+  'card[cvc]': cvc,
+});
+
+/** Signs a new account without sources in and opens the card form from its payment methods; answers the account. */
+async function openWithoutStation(page: Page, context: BrowserContext): Promise<Session> {
+  const session = await newPayer([]);
+  await holdSignIn(context, session);
   await openApp(page);
   await openFromMenu(page, 'Moyen de paiement', '/moyen');
   await expect(page.locator('app-moyen .source')).toHaveCount(0);
   await page.locator('app-moyen').getByRole('button', { name: 'Ajouter une carte bancaire' }).click();
   await expect(page).toHaveURL(`${APP_URL}/visa-form`);
-  await expect.poll(() => page.evaluate(() => window.veltoDevice!.card.publishableKey)).toBe('pk_test_velto');
+  return session;
 }
 
 const scannerRequests = (page: Page) => page.evaluate(() => window.veltoDevice!.scanner.open());
@@ -52,10 +78,8 @@ test.describe('card form', () => {
     page,
     context,
   }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
+    const session = await openWithoutStation(page, context);
     const calls = recordApiCalls(page);
-    await openWithoutStation(page);
 
     await expect(form(page).locator('ion-title')).toHaveText('Scan Card');
     await expect(preview(page)).toContainText('•••• •••• •••• ••••');
@@ -77,7 +101,16 @@ test.describe('card form', () => {
     await page.waitForTimeout(700);
     await screenshot(page, 'visa-form');
 
-    expect(await sourceAdded(page, () => submit(page))).toEqual({ token: 'tok_visa', status: 200 });
+    // The card goes to the card-payment service alone, with the publishable key; its token to the server.
+    let added!: Promise<{ token: string | null; status: number }>;
+    const request = await tokenRequest(page, async () => {
+      added = sourceAdded(page, () => submit(page));
+    });
+    expect(request).toEqual({
+      authorization: 'Bearer pk_test_velto',
+      fields: cardFields('4242424242424242', '12', '2030', '123'),
+    });
+    expect(await added).toEqual({ token: 'tok_visa', status: 200 });
     await expect(page).toHaveURL(`${APP_URL}/moyen`);
     await expect(page.locator('app-moyen .source.card')).toHaveText(['4242']);
     expect(calls.filter((call) => call.includes('AccountProducts'))).toEqual([]);
@@ -88,9 +121,7 @@ test.describe('card form', () => {
     page,
     context,
   }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
-    await openWithoutStation(page);
+    const session = await openWithoutStation(page, context);
     const { number, expiry, cvc } = fields(page);
 
     // A tokenised card leaves the form without its number and security code, whatever the server says.
@@ -102,24 +133,58 @@ test.describe('card form', () => {
     await expect(cvc).toHaveValue('');
     await expect(expiry).toHaveValue('12/2030');
 
-    // Nothing reaches the server for a card that the tokeniser rejects, the empty one included.
+    // The card-payment service's refusals show, and nothing reaches the server, for the empty card too.
     const calls = recordApiCalls(page);
-    await typeCard(page, '1234', '12/2030', '123');
-    await submit(page);
-    await expectToast(page, 'Your card number is incorrect.');
-    await expect(number).toHaveValue('1234');
-    await typeCard(page, '4242424242424242', '12/2030', '');
-    await submit(page);
-    await expectToast(page, "Your card's security code is invalid.");
+    for (const [card, refusal] of [
+      [['1234', '12/2030', '123'], 'Your card number is incorrect.'],
+      [['4242424242424242', '13/2030', '123'], "Your card's expiration month is invalid."],
+      [['4242424242424242', '12/1999', '123'], "Your card's expiration year is invalid."],
+      [['4242424242424242', '12/2030', ''], "Your card's security code is invalid."],
+      [['', '', ''], 'Your card number is incorrect.'],
+    ] as const) {
+      await typeCard(page, ...card);
+      const reply = page.waitForResponse(CARD_TOKENS_URL);
+      await submit(page);
+      expect((await reply).status()).toBe(402);
+      await expectToast(page, refusal);
+      await expect(number).toHaveValue(card[0]);
+    }
     await page.waitForTimeout(500);
     expect(calls).toEqual([]);
     await expect(page).toHaveURL(`${APP_URL}/visa-form`);
     expect(await sourcesOf(session)).toEqual([]);
   });
 
+  test('a card-payment service that cannot be reached or gives no token shows a plain failure', async ({
+    page,
+    context,
+  }) => {
+    const session = await openWithoutStation(page, context);
+    const calls = recordApiCalls(page);
+    await typeCard(page, '4242424242424242', '12/2030', '123');
+    for (const [answer, failure] of [
+      [(route: Route) => route.abort('connectionrefused'), 'The card service could not be reached'],
+      [
+        (route: Route) => route.fulfill({ status: 200, json: { object: 'token' }, headers: CORS }),
+        'The card service gave no card token',
+      ],
+      [
+        (route: Route) => route.fulfill({ status: 503, body: 'Service Unavailable', headers: CORS }),
+        'The card service gave no card token',
+      ],
+    ] as const) {
+      await page.route(CARD_TOKENS_URL, answer);
+      await submit(page);
+      await expectToast(page, failure);
+      await page.unroute(CARD_TOKENS_URL);
+    }
+    await expect(fields(page).number).toHaveValue('4242424242424242');
+    expect(calls).toEqual([]);
+    expect(await sourcesOf(session)).toEqual([]);
+  });
+
   test('leaving the form forgets the card’s number and security code', async ({ page, context }) => {
-    await holdSignIn(context, await newPayer([]));
-    await openWithoutStation(page);
+    await openWithoutStation(page, context);
     await typeCard(page, '4242424242424242', '12/2030', '123');
     // The form stays in the page stack, hidden under the next screen.
     await navigateInApp(page, '/flasher');
@@ -132,9 +197,7 @@ test.describe('card form', () => {
   });
 
   test('the scanner fills the fields only with a scanned card', async ({ page, context }) => {
-    const session = await newPayer([]);
-    await holdSignIn(context, session);
-    await openWithoutStation(page);
+    await openWithoutStation(page, context);
     await typeCard(page, '4242424242424242', '1/2031', '999');
     const unchanged = async () => {
       const { number, expiry, cvc } = fields(page);

@@ -12,13 +12,19 @@ function policyOf(page: string): Record<string, string[]> {
   );
 }
 
-/** The API server of a settings file; read from its text, as the unit tests' build replaces the production file. */
-function apiBaseUrlOf(settings: string): string {
-  return /const apiBaseUrl = '([^']+)'/.exec(readFileSync(`src/environments/${settings}`, 'utf8'))?.[1] ?? '';
+/** A setting of a settings file; read from its text, as the unit tests' build replaces the production file. */
+function settingOf(settings: string, pattern: RegExp): string {
+  return pattern.exec(readFileSync(`src/environments/${settings}`, 'utf8'))?.[1] ?? '';
 }
+
+const apiBaseUrlOf = (settings: string) => settingOf(settings, /const apiBaseUrl = '([^']+)'/);
+/** The origin of the card-payment service, the one host that card data goes to. */
+const cardServiceOf = (settings: string) => new URL(settingOf(settings, /cardServiceBaseUrl: '([^']+)'/)).origin;
 
 const production = apiBaseUrlOf('environment.ts');
 const local = apiBaseUrlOf('environment.test.ts');
+const productionCards = cardServiceOf('environment.ts');
+const localCards = cardServiceOf('environment.test.ts');
 
 const socketOrigin = (origin: string) => origin.replace(/^http/, 'ws');
 
@@ -32,6 +38,18 @@ describe('the pages’ Content-Security-Policy', () => {
     expect(policy['img-src']).toContain(api);
   });
 
+  it.each([
+    ['index.html', productionCards],
+    ['index.test.html', localCards],
+  ])('%s lets the app reach the card-payment service at %s', (page, cards) => {
+    expect(policyOf(page)['connect-src']).toContain(cards);
+  });
+
+  it('the production card-payment service is its public API over HTTPS, apart from the API server', () => {
+    expect(productionCards).toBe('https://api.stripe.com');
+    expect(localCards).not.toBe(local);
+  });
+
   it.each(['index.html', 'index.test.html'])('%s takes scripts from the app and the maps host only', (page) => {
     const policy = policyOf(page);
     expect(policy['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
@@ -39,10 +57,13 @@ describe('the pages’ Content-Security-Policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
-  it('the local page is the production page with the local API server', () => {
-    const policy = (page: string, api: string) =>
-      JSON.stringify(policyOf(page)).replaceAll(socketOrigin(api), 'SOCKETS').replaceAll(api, 'API');
-    expect(policy('index.test.html', local)).toBe(policy('index.html', production));
+  it('the local page is the production page with the local API server and card-payment service', () => {
+    const policy = (page: string, api: string, cards: string) =>
+      JSON.stringify(policyOf(page))
+        .replaceAll(socketOrigin(api), 'SOCKETS')
+        .replaceAll(api, 'API')
+        .replaceAll(cards, 'CARDS');
+    expect(policy('index.test.html', local, localCards)).toBe(policy('index.html', production, productionCards));
     const withoutPolicy = (page: string) =>
       readFileSync(`src/${page}`, 'utf8')
         .replace(/<!--[^>]*-->/, '')

@@ -9,6 +9,8 @@ export type { DeviceControl } from '../../src/platform/simulated/device-control'
 export const APP_URL = 'http://127.0.0.1:8200';
 /** The API server that the test build talks to (its `apiBaseUrl`). */
 export const API_URL = 'http://127.0.0.1:3000';
+/** The token endpoint of dev-server's stand-in of the card-payment service (the test build's `cardServiceBaseUrl`). */
+export const CARD_TOKENS_URL = 'http://localhost:3000/card-service/v1/tokens';
 
 interface Credentials {
   email: string;
@@ -86,3 +88,15 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Sets entries of the app's local storage; a null value removes its entry. */
+export const setStored = (page: Page, entries: Record<string, string | null>) =>
+  page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      if (value === null) {
+        localStorage.removeItem(key);
+      } else {
+        localStorage.setItem(key, value);
+      }
+    }
+  }, entries);

@@ -13,6 +13,9 @@ export const environment = {
   mapsWebServiceHost: 'http://127.0.0.1:3000',
   /** A test key: dev-server's card-service stand-in accepts test tokens only. */
   stripePublishableKey: 'pk_test_velto',
+  /** dev-server's stand-in of the card-payment service, under a host name of its own as the real service has. */
+  cardServiceBaseUrl: 'http://localhost:3000/card-service',
+  applePayMerchantId: 'merchant.app.velto.test',
   pushSenderId: '000000000000',
   appId: 'app.velto.test',
 };

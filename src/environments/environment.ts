@@ -16,6 +16,10 @@ export const environment = {
   mapsWebServiceHost: 'https://maps.googleapis.com',
   /** Publishable key of the card-payment service, for card tokens and wallet payments. */
   stripePublishableKey: '',
+  /** The card-payment service's API, whose token endpoint the app asks directly (card data goes nowhere else). */
+  cardServiceBaseUrl: 'https://api.stripe.com',
+  /** Apple Pay merchant identifier: the iOS project's build setting APPLE_PAY_MERCHANT_ID holds the same. */
+  applePayMerchantId: 'merchant.app.velto.mobile',
   /** Sender identifier of the Android push project. */
   pushSenderId: '',
   /** Application identifier written into push installations. */

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { unsupported } from './unsupported';
+import { CardServiceTokens, CardToken } from './card-service';
 
 /** A bank card as typed or scanned; every part is text. */
 export interface CardDetails {
@@ -10,10 +10,6 @@ export interface CardDetails {
   cvc: string;
 }
 
-export interface CardToken {
-  id: string;
-}
-
 /** The card-payment service's tokenising of bank cards. */
 export abstract class CardTokenizer {
   abstract setPublishableKey(key: string): void;
@@ -21,12 +17,25 @@ export abstract class CardTokenizer {
   abstract createCardToken(card: CardDetails): Promise<CardToken>;
 }
 
+/** Tokenises a card at the card-payment service's token endpoint, in a browser and in the phone's web view alike. */
 @Injectable()
-export class BrowserCardTokenizer extends CardTokenizer {
-  /** There is no tokeniser to hand the key to; `createCardToken` says so. */
-  setPublishableKey(_key: string): void {}
+export class HttpCardTokenizer extends CardTokenizer {
+  private readonly tokens = inject(CardServiceTokens);
+  private publishableKey = '';
 
-  async createCardToken(_card: CardDetails): Promise<CardToken> {
-    throw unsupported('Card tokenising');
+  setPublishableKey(key: string): void {
+    this.publishableKey = key;
+  }
+
+  createCardToken(card: CardDetails): Promise<CardToken> {
+    return this.tokens.create(
+      {
+        'card[number]': card.number,
+        'card[exp_month]': card.expMonth,
+        'card[exp_year]': card.expYear,
+        'card[cvc]': card.cvc,
+      },
+      this.publishableKey,
+    );
   }
 }

@@ -3,7 +3,7 @@ import { EnvironmentProviders, Provider, Type, provideAppInitializer } from '@an
 import { ApplePay } from './apple-pay';
 import { BleScanner } from './ble-scanner';
 import { CardScanner } from './card-scanner';
-import { CardTokenizer } from './card-tokenizer';
+import { CardTokenizer, HttpCardTokenizer } from './card-tokenizer';
 import { ExternalNavigation } from './external-navigation';
 import { BrowserFileUploader, FileUploader } from './file-uploader';
 import { GooglePay } from './google-pay';
@@ -16,7 +16,7 @@ import { PushService } from './push-service';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { SimulatedBleScanner } from './simulated/ble-scanner.simulated';
-import { SimulatedCardScanner, SimulatedCardTokenizer } from './simulated/card.simulated';
+import { SimulatedCardScanner } from './simulated/card-scanner.simulated';
 import { installDeviceControl } from './simulated/device-control';
 import { SimulatedExternalNavigation } from './simulated/external-navigation.simulated';
 import { SimulatedMapsLoader } from './simulated/maps.simulated';
@@ -38,7 +38,8 @@ const simulated = <T>(port: abstract new (...args: never[]) => T, simulation: Ty
 
 /**
  * The simulated device of the local run and the browser tests, driven through `window.veltoDevice`. Local storage,
- * uploads and the open-URL hook are the browser's own: they need no device.
+ * uploads and the open-URL hook are the browser's own: they need no device. Card tokens come from the real
+ * tokeniser, which these builds point at the local server's stand-in of the card-payment service.
  */
 export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   SimulatedPhone,
@@ -50,11 +51,11 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   simulated(BleScanner, SimulatedBleScanner),
   simulated(ApplePay, SimulatedApplePay),
   simulated(GooglePay, SimulatedGooglePay),
-  simulated(CardTokenizer, SimulatedCardTokenizer),
   simulated(CardScanner, SimulatedCardScanner),
   simulated(PushService, SimulatedPushService),
   simulated(ExternalNavigation, SimulatedExternalNavigation),
   simulated(MapsLoader, SimulatedMapsLoader),
+  { provide: CardTokenizer, useClass: HttpCardTokenizer },
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },
   { provide: FileUploader, useClass: BrowserFileUploader },
   { provide: OpenUrlHook, useClass: BrowserOpenUrlHook },

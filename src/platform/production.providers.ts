@@ -3,7 +3,7 @@ import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/
 import { ApplePay, BrowserApplePay } from './apple-pay';
 import { BleScanner, BrowserBleScanner } from './ble-scanner';
 import { BrowserCardScanner, CardScanner } from './card-scanner';
-import { BrowserCardTokenizer, CardTokenizer } from './card-tokenizer';
+import { CardTokenizer, HttpCardTokenizer } from './card-tokenizer';
 import { BrowserExternalNavigation, ExternalNavigation } from './external-navigation';
 import { BrowserFileUploader, FileUploader } from './file-uploader';
 import { BrowserGooglePay, GooglePay } from './google-pay';
@@ -32,9 +32,9 @@ export const productionDeviceProviders: (Provider | EnvironmentProviders)[] = [
   nativeOrBrowser(OpenUrlHook, BrowserOpenUrlHook),
   nativeOrBrowser(ExternalNavigation, BrowserExternalNavigation),
   { provide: PlatformInfo, useClass: BrowserPlatformInfo },
-  // The card-payment plug-in has no card tokenising and no maintained plug-in scans cards: these two answer
-  // "not available" on a phone too.
-  { provide: CardTokenizer, useClass: BrowserCardTokenizer },
+  // Card tokens come from the card-payment service over HTTPS, from the web view as from a browser. No maintained
+  // plug-in scans cards: the scanner answers "not available" on a phone too.
+  { provide: CardTokenizer, useClass: HttpCardTokenizer },
   { provide: CardScanner, useClass: BrowserCardScanner },
   { provide: FileUploader, useClass: BrowserFileUploader },
   { provide: MapsLoader, useClass: BrowserMapsLoader },

@@ -51,6 +51,17 @@ describe('the native projects', () => {
     }
   });
 
+  it('give Apple Pay the merchant identifier of the settings', () => {
+    const { appId } = JSON.parse(readFileSync(SYNCED_CONFIG[1], 'utf8'));
+    const merchant = /applePayMerchantId: '([^']+)'/.exec(readFileSync('src/environments/environment.ts', 'utf8'))?.[1];
+    // The entitlements take the build setting, whose default is "merchant." and the bundle identifier.
+    expect(readFileSync('ios/App/App/App.entitlements', 'utf8')).toContain('<string>$(APPLE_PAY_MERCHANT_ID)</string>');
+    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain(
+      'APPLE_PAY_MERCHANT_ID = "merchant.$(PRODUCT_BUNDLE_IDENTIFIER)";',
+    );
+    expect(merchant).toBe(`merchant.${appId}`);
+  });
+
   it('open the app for the URL scheme velto: an intent filter of the main activity, a URL type on iOS', () => {
     const manifest = readFileSync(ANDROID_MANIFEST, 'utf8');
     const mainActivity = blocks(manifest, 'activity').find((activity) =>

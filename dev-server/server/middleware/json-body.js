@@ -2,27 +2,9 @@
 
 const { httpError } = require('../../lib/args');
 const { checkInput, PROTOTYPE_KEYS } = require('../../lib/input-guard');
+const { readBody } = require('../../lib/request-body');
 
 const JSON_TYPE = /^application\/(.+\+)?json$/i;
-
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > limit) {
-        req.removeAllListeners('data');
-        req.resume();
-        reject(httpError(413, 'The request body is too large'));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.once('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.once('error', reject);
-  });
-}
 
 /**
  * Parses JSON bodies before the REST layer does, and refuses (400) a body nested too deep or holding

@@ -16,7 +16,7 @@ const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be
 
 /**
  * The account's saved payment sources. Entered with a station (query parameter `id`), choosing a card and confirming
- * opens a rental at that station; entered without one it is a plain list.
+ * opens a rental at that station, and a card added pays there; entered without one it is a plain list.
  */
 @Component({
   selector: 'app-moyen',
@@ -62,9 +62,9 @@ export class MoyenPage {
     });
   }
 
-  /** The confirmation sheet for `source`; none while a payment runs. */
+  /** The confirmation sheet for `source`; none without a station to pay for, nor while a payment runs. */
   async chooseActionSheet(source: PaymentSource): Promise<void> {
-    if (this.payment.paying) {
+    if (!this.isPaymenting() || this.payment.paying) {
       return;
     }
     await presentChoices(this.actionSheetController, CONFIRMATION, [
@@ -84,7 +84,9 @@ export class MoyenPage {
     this.navController.navigateForward(this.isPaymenting() ? 'bbluetooth' : 'home');
   }
 
+  /** The card form; while a station is paid for, the new card pays there. */
   addMore(): void {
-    this.navController.navigateForward('visa-form');
+    const station = this.isPaymenting() ? { queryParams: this.currentStation() } : undefined;
+    this.navController.navigateForward('visa-form', station);
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ApplePay, BrowserApplePay } from '../apple-pay';
 import { BleScanner, BrowserBleScanner } from '../ble-scanner';
-import { BrowserCardTokenizer, CardTokenizer } from '../card-tokenizer';
+import { CardTokenizer, HttpCardTokenizer } from '../card-tokenizer';
 import { productionDeviceProviders } from '../production.providers';
 import { BrowserExternalNavigation, ExternalNavigation } from '../external-navigation';
 import { BrowserGooglePay, GooglePay } from '../google-pay';
@@ -13,6 +13,7 @@ import { BrowserPositionWatch, PositionWatch } from '../position-watch';
 import { BrowserPushService, PushService } from '../push-service';
 import { BrowserSplashScreen, SplashScreen } from '../splash-screen';
 import { BrowserStatusBar, StatusBar } from '../status-bar';
+import { NativeApplePay } from './apple-pay.native';
 import { NativeBleScanner } from './ble-scanner.native';
 import { NativeExternalNavigation } from './external-navigation.native';
 import { NativeKeyValueStore } from './key-value-store.native';
@@ -21,7 +22,6 @@ import { NativeOpenUrlHook } from './open-url-hook.native';
 import { NativeSplashScreen, NativeStatusBar } from './platform.native';
 import { NativePositionWatch } from './position-watch.native';
 import { NativePushService } from './push-service.native';
-import { NativeApplePay, NativeGooglePay } from './wallet.native';
 
 type Class = abstract new (...args: never[]) => unknown;
 
@@ -33,12 +33,13 @@ const PORTS: [Class, Class, Class][] = [
   [PositionWatch, NativePositionWatch, BrowserPositionWatch],
   [BleScanner, NativeBleScanner, BrowserBleScanner],
   [ApplePay, NativeApplePay, BrowserApplePay],
-  [GooglePay, NativeGooglePay, BrowserGooglePay],
   [PushService, NativePushService, BrowserPushService],
   [OpenUrlHook, NativeOpenUrlHook, BrowserOpenUrlHook],
   [ExternalNavigation, NativeExternalNavigation, BrowserExternalNavigation],
-  // No plug-in offers card tokenising: the browser's answer stays on a phone.
-  [CardTokenizer, BrowserCardTokenizer, BrowserCardTokenizer],
+  // No maintained plug-in gives Google Pay's payment data: the browser's answer stays on a phone.
+  [GooglePay, BrowserGooglePay, BrowserGooglePay],
+  // Card tokens come from the card-payment service over HTTPS on both.
+  [CardTokenizer, HttpCardTokenizer, HttpCardTokenizer],
 ];
 
 async function startWith(native: boolean): Promise<void> {

@@ -7,24 +7,25 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar as StatusBarPlugin } from '@capacitor/status-bar';
 import { BleClient } from '@capacitor-community/bluetooth-le';
-import { Stripe } from '@capacitor-community/stripe';
+import { CapacitorApplePay } from '@jackobo/capacitor-apple-pay';
 
 import { ApplePay } from '../apple-pay';
 import { BleScanner } from '../ble-scanner';
 import { ExternalNavigation } from '../external-navigation';
-import { GooglePay } from '../google-pay';
 import { KeyValueStore } from '../key-value-store';
 import { OpenUrlHook } from '../open-url-hook';
 import { PositionWatch } from '../position-watch';
 import { PushService } from '../push-service';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar } from '../status-bar';
+import { NativeApplePay } from './apple-pay.native';
 import { NativeBleScanner } from './ble-scanner.native';
 import { NativeExternalNavigation } from './external-navigation.native';
 import { NativeKeyValueStore } from './key-value-store.native';
 import { NativeOpenUrlHook } from './open-url-hook.native';
 import { NativeSplashScreen, NativeStatusBar } from './platform.native';
 import {
+  APPLE_PAY_PLUGIN,
   APP_PLUGIN,
   BLE_CLIENT,
   BROWSER_PLUGIN,
@@ -33,15 +34,13 @@ import {
   PUSH_PLUGIN,
   SPLASH_SCREEN_PLUGIN,
   STATUS_BAR_PLUGIN,
-  STRIPE_PLUGIN,
 } from './plugins';
 import { NativePositionWatch } from './position-watch.native';
 import { NativePushService } from './push-service.native';
-import { NativeApplePay, NativeGooglePay } from './wallet.native';
 
 /**
  * The ports that have a native adapter, over the Capacitor plug-ins. Loaded on a phone only; the other ports
- * (platform kind, card tokenising and scanning, uploads, maps) keep their browser implementations.
+ * (platform kind, card tokenising and scanning, uploads, maps, Google Pay) keep their browser implementations.
  */
 export const nativeProviders: Provider[] = [
   { provide: APP_PLUGIN, useValue: App },
@@ -52,14 +51,13 @@ export const nativeProviders: Provider[] = [
   { provide: SPLASH_SCREEN_PLUGIN, useValue: SplashScreenPlugin },
   { provide: STATUS_BAR_PLUGIN, useValue: StatusBarPlugin },
   { provide: BLE_CLIENT, useValue: BleClient },
-  { provide: STRIPE_PLUGIN, useValue: Stripe },
+  { provide: APPLE_PAY_PLUGIN, useValue: CapacitorApplePay },
   { provide: StatusBar, useClass: NativeStatusBar },
   { provide: SplashScreen, useClass: NativeSplashScreen },
   { provide: KeyValueStore, useClass: NativeKeyValueStore },
   { provide: PositionWatch, useClass: NativePositionWatch },
   { provide: BleScanner, useClass: NativeBleScanner },
   { provide: ApplePay, useClass: NativeApplePay },
-  { provide: GooglePay, useClass: NativeGooglePay },
   { provide: PushService, useClass: NativePushService },
   { provide: OpenUrlHook, useClass: NativeOpenUrlHook },
   { provide: ExternalNavigation, useClass: NativeExternalNavigation },

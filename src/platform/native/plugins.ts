@@ -7,7 +7,7 @@ import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { BleClientInterface } from '@capacitor-community/bluetooth-le';
-import type { StripePlugin } from '@capacitor-community/stripe';
+import type { CapacitorApplePayPlugin } from '@jackobo/capacitor-apple-pay';
 
 /** The Capacitor plug-in objects that the native adapters call; tests hand in fakes. */
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('APP_PLUGIN');
@@ -18,7 +18,7 @@ export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PUSH_PLU
 export const SPLASH_SCREEN_PLUGIN = new InjectionToken<SplashScreenPlugin>('SPLASH_SCREEN_PLUGIN');
 export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('STATUS_BAR_PLUGIN');
 export const BLE_CLIENT = new InjectionToken<BleClientInterface>('BLE_CLIENT');
-export const STRIPE_PLUGIN = new InjectionToken<StripePlugin>('STRIPE_PLUGIN');
+export const APPLE_PAY_PLUGIN = new InjectionToken<CapacitorApplePayPlugin>('APPLE_PAY_PLUGIN');
 
 /** A plug-in's rejection as a plain failure with a message. */
 export function failureOf(reason: unknown): Error {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
 import { SimulatedBleScanner } from './ble-scanner.simulated';
-import { SimulatedCardScanner, SimulatedCardTokenizer } from './card.simulated';
+import { SimulatedCardScanner } from './card-scanner.simulated';
 import { SimulatedExternalNavigation } from './external-navigation.simulated';
 import { SimulatedMapsLoader } from './maps.simulated';
 import { SimulatedPhone } from './platform.simulated';
@@ -17,7 +17,6 @@ export interface DeviceControl {
   ble: SimulatedBleScanner['control'];
   /** The Apple Pay and Google Pay sheets. */
   wallet: SimulatedWalletSheet['control'];
-  card: SimulatedCardTokenizer['control'];
   scanner: SimulatedCardScanner['control'];
   push: SimulatedPushService['control'];
   maps: SimulatedMapsLoader['control'];
@@ -39,7 +38,6 @@ export function installDeviceControl(): void {
     position: inject(SimulatedPositionWatch).control,
     ble: inject(SimulatedBleScanner).control,
     wallet: inject(SimulatedWalletSheet).control,
-    card: inject(SimulatedCardTokenizer).control,
     scanner: inject(SimulatedCardScanner).control,
     push: inject(SimulatedPushService).control,
     maps: inject(SimulatedMapsLoader).control,
