@@ -107,6 +107,13 @@ describe('requests that ended or stalled the server', () => {
     expect((await call('GET', '/Products', { token: demo.id, headers: filterHeader(deeper) })).status).toBe(400);
   });
 
+  it('refuses a reply of more than 5,000 records, and serves a narrower one', async () => {
+    await server.app.models.ActiveLog.create(Array.from({ length: 5001 }, () => ({ accountId: demo.userId })));
+    expect((await call('GET', '/ActiveLogs', { token: demo.id })).status).toBe(400);
+    const narrower = await call('GET', '/ActiveLogs', { token: demo.id, headers: filterHeader({ limit: 10 }) });
+    expect([narrower.status, narrower.data.length]).toEqual([200, 10]);
+  });
+
   it('refuses a filter whose limit is above the bound of a reply', async () => {
     expect((await call('GET', '/Stations', { token: demo.id, headers: filterHeader({ limit: 5001 }) })).status).toBe(
       400,
