@@ -47,15 +47,15 @@ function fullYear(text) {
 }
 
 function cardToken(fields, now) {
-  const number = String(fields['card[number]'] || '');
+  const number = String(fields.card?.number || '');
   const card = TEST_CARDS.get(number);
   if (!card) return cardError('incorrect_number', 'number', 'Your card number is incorrect.');
-  const monthText = String(fields['card[exp_month]'] || '');
+  const monthText = String(fields.card?.exp_month || '');
   const month = /^\d{1,2}$/.test(monthText) ? Number(monthText) : NaN;
   if (!(month >= 1 && month <= 12)) {
     return cardError('invalid_expiry_month', 'exp_month', "Your card's expiration month is invalid.");
   }
-  const year = fullYear(String(fields['card[exp_year]'] || ''));
+  const year = fullYear(String(fields.card?.exp_year || ''));
   const thisYear = now.getFullYear();
   if (!(year >= thisYear && year <= thisYear + EXPIRY_YEARS)) {
     return cardError('invalid_expiry_year', 'exp_year', "Your card's expiration year is invalid.");
@@ -63,7 +63,7 @@ function cardToken(fields, now) {
   if (year === thisYear && month < now.getMonth() + 1) {
     return cardError('invalid_expiry_month', 'exp_month', "Your card's expiration month is invalid.");
   }
-  if (!/^\d{3,4}$/.test(String(fields['card[cvc]'] || ''))) {
+  if (!/^\d{3,4}$/.test(String(fields.card?.cvc || ''))) {
     return cardError('invalid_cvc', 'cvc', "Your card's security code is invalid.");
   }
   return reply(
@@ -97,7 +97,7 @@ function tokenReply(fields, authorization, now = new Date()) {
     });
   }
   if (typeof fields.pk_token === 'string') return applePayToken(fields);
-  if (fields['card[number]'] === undefined) return requestError('Missing required param: card.', 'card');
+  if (fields.card?.number === undefined) return requestError('Missing required param: card.', 'card');
   return cardToken(fields, now);
 }
 

@@ -35,18 +35,24 @@ function readDataFile(file) {
   return data;
 }
 
-async function writeDurably(file, text) {
+// Writes `text` to a temporary file, flushes it and renames it over `file`; a failed step leaves `file` as it was.
+async function writeDurably(file, text, fileSystem) {
   const temp = `${file}.${process.pid}.tmp`;
-  const handle = await fs.promises.open(temp, 'w');
   try {
-    await handle.writeFile(text);
-    await handle.sync();
-  } finally {
-    await handle.close();
+    const handle = await fileSystem.open(temp, 'w');
+    try {
+      await handle.writeFile(text);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fileSystem.rename(temp, file);
+  } catch (err) {
+    await fileSystem.rm(temp, { force: true }).catch(() => {});
+    throw err;
   }
-  await fs.promises.rename(temp, file);
   // The rename itself lasts once the folder is flushed (not every system lets a folder be opened).
-  const folder = await fs.promises.open(path.dirname(file), 'r').catch(() => null);
+  const folder = await fileSystem.open(path.dirname(file), 'r').catch(() => null);
   if (folder)
     await folder
       .sync()
@@ -57,9 +63,11 @@ async function writeDurably(file, text) {
 /**
  * Keeps a memory connector's store in `file`: each change is written to a temporary file, flushed and
  * renamed over the store, so a kill at any moment leaves the last complete store. Changes that arrive
- * while a write runs share the next write; a change is answered once a write taken after it is done.
+ * while a write runs share the next write; a change is answered once a write taken after it is done. A failed
+ * write fails the changes it carried, and the next change writes again. `fileSystem` holds the file operations
+ * (those of `fs.promises` by default).
  */
-function keepInFile(connector, file, data) {
+function keepInFile(connector, file, data, fileSystem = fs.promises) {
   if (data) {
     connector.ids = { ...connector.ids, ...data.ids };
     connector.cache = { ...connector.cache, ...data.models };
@@ -72,7 +80,7 @@ function keepInFile(connector, file, data) {
         .catch(() => {})
         .then(() => {
           next = null;
-          running = writeDurably(file, JSON.stringify({ ids: connector.ids, models: connector.cache }));
+          running = writeDurably(file, JSON.stringify({ ids: connector.ids, models: connector.cache }), fileSystem);
           return running;
         });
     }

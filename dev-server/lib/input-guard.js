@@ -6,7 +6,7 @@ const { httpError } = require('./args');
 const MAX_DEPTH = 64;
 
 /** Members that would reach an object's prototype when copied or merged. */
-const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor']);
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Filter operators that the memory store turns into raw regular expressions. */
 const PATTERN_OPERATORS = new Set(['regexp', 'like', 'nlike', 'ilike', 'nilike']);
@@ -35,4 +35,12 @@ function checkInput(what, value, refusedKeys) {
   if (fault) throw httpError(400, `${what} is refused: ${fault}`);
 }
 
-module.exports = { checkInput, PROTOTYPE_KEYS, PATTERN_OPERATORS };
+/** Throws a 400 error unless a request body is one record, not too deep and free of prototype members. */
+function checkBody(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw httpError(400, 'The request body must be one record');
+  }
+  checkInput('The request body', body, PROTOTYPE_KEYS);
+}
+
+module.exports = { checkInput, checkBody, MAX_DEPTH, PROTOTYPE_KEYS, PATTERN_OPERATORS };

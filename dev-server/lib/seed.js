@@ -82,11 +82,12 @@ async function seed(app) {
   const now = Date.now();
   const ago = (ms) => new Date(now - ms);
 
-  const [demo, other, station] = await m.Account.create([
-    { ...demoAccount, emailVerified: true },
-    { ...otherAccount, emailVerified: true },
-    { ...stationAccount, emailVerified: true },
-  ]);
+  // One after the other, so that the accounts' ids follow this order.
+  const accounts = [];
+  for (const account of [demoAccount, otherAccount, stationAccount]) {
+    accounts.push(await m.Account.create({ ...account, emailVerified: true }));
+  }
+  const [demo, other, station] = accounts;
   const stationRole = await m.Role.create({ name: 'station' });
   await stationRole.principals.create({ principalType: m.RoleMapping.USER, principalId: station.id });
   const category = await m.ProductCategory.create(CATEGORY);

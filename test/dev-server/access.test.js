@@ -1,7 +1,16 @@
 // What one account may do to records and files: its own, never another's.
+import { readdir } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { client, login, settings, startServer, upload } from './support';
+
+const require = createRequire(import.meta.url);
+const { ACCESS_RULES } = require('../../dev-server/lib/access-rules');
+const { applyAccessRules } = require('../../dev-server/lib/access');
+
+const CALLERS = ['everyone', 'signedIn', 'self', 'staff'];
+const rulesWhere = (test) => Object.entries(ACCESS_RULES).filter(([, rule]) => test(rule));
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const APP_ID = 'app.velto';
@@ -28,7 +37,138 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
+// The REST path of a model served over REST, or undefined for a model that is not.
+const restPath = (name) => {
+  const Model = server.app.models[name];
+  return Model.shared ? '/' + ((Model.settings.http && Model.settings.http.path) || Model.pluralModelName) : undefined;
+};
+
+describe('the table of access rules', () => {
+  it('is where the server takes its rules from: a model served over REST without a rule stops the start', () => {
+    const app = { models: () => [{ modelName: 'Unlisted', shared: true, settings: {} }] };
+    expect(() => applyAccessRules(app, {})).toThrow('Unlisted');
+  });
+
+  const closedModels = rulesWhere((rule) => CALLERS.every((caller) => !rule[caller]) && !rule.ownedBy).map(([n]) => n);
+  it.each(closedModels)('closes the model %s to every caller, staff included', async (name) => {
+    const path = restPath(name);
+    const Model = server.app.models[name];
+    const before = await Model.count();
+    for (const [method, suffix, body] of [
+      ['GET', ''],
+      ['GET', '/1'],
+      ['GET', '/count'],
+      ['POST', '', { id: 'forged', name: 'admin', ttl: 60 }],
+      ['DELETE', '/1'],
+    ]) {
+      expect((await call(method, path + suffix, { body })).status, `${method} ${path}${suffix}`).toBe(401);
+      for (const session of [demo, station]) {
+        expect((await call(method, path + suffix, { token: session.id, body })).status).toBe(403);
+      }
+    }
+    expect(await Model.count()).toBe(before);
+  });
+
+  const closedRelations = rulesWhere((rule) => rule.closedRelations).flatMap(([name, rule]) =>
+    rule.closedRelations.map((relation) => [name, relation]),
+  );
+  it.each(closedRelations)(
+    'serves the relation %s.%s to nobody, the account itself included',
+    async (name, relation) => {
+      const id = name === 'Account' ? demo.userId : 1;
+      const path = `${restPath(name)}/${id}/${relation}`;
+      const many = server.app.models[name].relations[relation].type !== 'belongsTo';
+      const requests = many
+        ? [
+            ['GET', ''],
+            ['GET', '/count'],
+            ['POST', ''],
+            ['DELETE', ''],
+            ['GET', '/1'],
+            ['DELETE', '/1'],
+          ]
+        : [['GET', '']];
+      for (const [method, suffix] of requests) {
+        const body = method === 'POST' ? { name: 'forged' } : undefined;
+        expect((await call(method, path + suffix, { token: demo.id, body })).status, `${method} ${path}${suffix}`).toBe(
+          403,
+        );
+      }
+    },
+  );
+
+  // Each owned model served over REST: a record of the demo account, seen by that account only.
+  const ownedModels = rulesWhere((rule) => rule.ownedBy && rule.signedIn).map(([name, rule]) => [name, rule.ownedBy]);
+  it.each(ownedModels)('shows a record of %s to its own account only (owner field %s)', async (name, key) => {
+    const Model = server.app.models[name];
+    const owner = key === 'userId' ? String(demo.userId) : demo.userId;
+    const { id } = await Model.create({ [key]: owner });
+    const path = restPath(name);
+    const byId = { headers: { filter: JSON.stringify({ where: { id } }) } };
+    const reads = (token) => [
+      call('GET', path, { token }),
+      call('GET', `${path}/${id}`, { token }),
+      call('GET', `${path}/findOne`, { token, ...byId }),
+      call('GET', `${path}/count`, { token, headers: { where: JSON.stringify({ id }) } }),
+      call('GET', `${path}/${id}/exists`, { token }),
+      call('GET', path, { token, headers: { filter: JSON.stringify({ where: { or: [{ id }, { [key]: owner }] } }) } }),
+    ];
+    const [list, one, findOne, count, exists, either] = await Promise.all(reads(other.id));
+    expect(list.data.map((r) => r.id)).not.toContain(id);
+    expect([one.status, findOne.status, count.data.count, exists.data.exists, either.data]).toEqual([
+      404,
+      404,
+      0,
+      false,
+      [],
+    ]);
+
+    const [ownList, ownOne, , ownCount] = await Promise.all(reads(demo.id));
+    expect(ownList.data.map((r) => r.id)).toContain(id);
+    expect([ownOne.status, ownCount.data.count]).toEqual([200, 1]);
+
+    // Changes are not served, to another account nor to the owner (rentals and installations are made, not edited).
+    for (const session of [other, demo]) {
+      const { status } = await call('PATCH', `${path}/${id}`, { token: session.id, body: { [key]: other.userId } });
+      expect(status).toBe(403);
+    }
+    expect((await Model.findById(id))[key]).toEqual(owner);
+  });
+
+  it.each([
+    ['read', 'GET', ''],
+    ['check', 'GET', '/exists'],
+    ['edit', 'PATCH', ''],
+    ['replace', 'PUT', ''],
+    ['delete', 'DELETE', ''],
+    ['ask a verification for', 'POST', '/verify'],
+    ['add a payment source to', 'POST', '/createSource?token=tok_visa'],
+    ['list the payment sources of', 'POST', '/retrieveSource?sourceId='],
+    ['list the notifications of', 'GET', '/inAppNotifications'],
+    ['list the rentals of', 'GET', '/products'],
+  ])('lets no account %s another account', async (_label, method, suffix) => {
+    const path = `/Accounts/${other.userId}${suffix}`;
+    const body =
+      method === 'GET' || method === 'DELETE' ? undefined : { nom: 'Forged', email: 'x@velto.app', password: 'x' };
+    expect((await call(method, path, { body })).status).toBe(401);
+    expect((await call(method, path, { token: demo.id, body })).status).toBe(403);
+    expect((await server.app.models.Account.findById(other.userId)).nom).toBe(settings.otherAccount.nom);
+  });
+});
+
 describe('storage containers', () => {
+  it('refuses an upload over the size limit as a whole, even when each file is under it, and keeps none of it', async () => {
+    const maxBytes = settings.storage.maxUploadBytes;
+    const part = Buffer.alloc(Math.floor(maxBytes * 0.85), 7);
+    const files = Array.from({ length: 6 }, (_, i) => ({ name: `part-${i}.png`, bytes: part }));
+    const { status } = await upload(server, { files, token: demo.id });
+    expect(status).toBe(413);
+    const { data: stored } = await call('GET', '/Containers/photos/files', { token: demo.id });
+    expect(stored.map((f) => f.name).filter((name) => name.startsWith('part-'))).toEqual([]);
+    const folder = server.app.get('fileStore').containerPath('photos');
+    expect((await readdir(folder)).filter((name) => name.startsWith('.upload-'))).toEqual([]);
+  });
+
   it('refuses an upload without a valid access token', async () => {
     for (const token of [undefined, 'not-a-token']) {
       const { status } = await upload(server, { name: 'anonymous.png', bytes: PNG, token });

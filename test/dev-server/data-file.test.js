@@ -1,17 +1,20 @@
-// The store kept in a file with --data: nothing acknowledged is lost to a kill, nothing is seeded over.
+// The store kept in a file with --data: nothing answered is lost, nothing is seeded over, the old file stays whole.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { once } from 'node:events';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import fsPromises, { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { client, login, settings, startServer } from './support';
 
+const require = createRequire(import.meta.url);
+const bcrypt = require('bcryptjs');
+const { keepInFile } = require('../../dev-server/lib/data-file');
+
 const SERVE = fileURLToPath(new URL('../../dev-server/bin/serve.js', import.meta.url));
-const ROUNDS = 3;
-const WRITES_PER_ROUND = 40;
 
 let folder;
 
@@ -42,45 +45,51 @@ async function serve(dataFile) {
 }
 
 describe('--data FILE', () => {
-  it('keeps every acknowledged record through kills during parallel writes', async () => {
-    const dataFile = join(folder, 'killed.json');
-    const acknowledged = [];
-    let session;
-    for (let round = 0; round < ROUNDS; round++) {
-      const started = await serve(dataFile);
-      expect(started.url, `the server did not start: ${started.output}`).toBeDefined();
-      const { url, child, exited } = started;
-      const call = client({ url });
-      session = session || (await login(call, settings.demoAccount));
-      const { data: found } = await call('GET', '/Installations', { token: session.id });
-      expect(found.map((inst) => inst.deviceToken)).toEqual(expect.arrayContaining(acknowledged));
-
-      // Killed as soon as the first write is acknowledged, with the others still under way.
-      let firstAck;
-      const acked = new Promise((resolve) => (firstAck = resolve));
-      const writes = Array.from({ length: WRITES_PER_ROUND }, (_, i) => {
-        const deviceToken = `round-${round}-${i}`;
-        const body = { deviceToken, deviceType: 'android', appId: 'app.velto' };
-        return call('POST', '/Installations', { token: session.id, body }).then(({ status }) => {
-          if (status !== 200) return;
-          acknowledged.push(deviceToken);
-          firstAck();
-        });
-      });
-      await acked;
-      child.kill('SIGKILL');
-      await Promise.allSettled(writes);
-      await exited;
-    }
+  it('answers a change only once the file holds it, and starts again from the file', async () => {
+    const dataFile = join(folder, 'answered.json');
     const server = await startServer({ dataFile });
+    const call = client(server);
+    const session = await login(call, settings.demoAccount);
+    const deviceTokens = Array.from({ length: 20 }, (_, i) => `answered-${i}`);
     try {
-      const { data: found } = await client(server)('GET', '/Installations', { token: session.id });
-      expect(found.map((inst) => inst.deviceToken)).toEqual(expect.arrayContaining(acknowledged));
-      expect(acknowledged.length).toBeGreaterThanOrEqual(ROUNDS);
+      await Promise.all(
+        deviceTokens.map(async (deviceToken) => {
+          const body = { deviceToken, deviceType: 'android', appId: 'app.velto' };
+          const { status } = await call('POST', '/Installations', { token: session.id, body });
+          expect(status).toBe(200);
+          expect(await readFile(dataFile, 'utf8')).toContain(deviceToken);
+        }),
+      );
     } finally {
       await server.stop();
     }
-  }, 20_000);
+    const restarted = await startServer({ dataFile });
+    try {
+      const { data: found } = await client(restarted)('GET', '/Installations', { token: session.id });
+      expect(found.map((inst) => inst.deviceToken)).toEqual(expect.arrayContaining(deviceTokens));
+    } finally {
+      await restarted.stop();
+    }
+  });
+
+  it('signs in with a password hash of a store written before, and replaces that hash', async () => {
+    const dataFile = join(folder, 'older-hashes.json');
+    await (await startServer({ dataFile })).stop();
+    const store = JSON.parse(await readFile(dataFile, 'utf8'));
+    const demo = JSON.parse(store.models.Account[1]);
+    store.models.Account[1] = JSON.stringify({ ...demo, password: bcrypt.hashSync(settings.demoAccount.password, 4) });
+    await writeFile(dataFile, JSON.stringify(store));
+
+    const server = await startServer({ dataFile });
+    try {
+      await login(client(server), settings.demoAccount);
+      await login(client(server), settings.demoAccount);
+    } finally {
+      await server.stop();
+    }
+    const stored = JSON.parse(JSON.parse(await readFile(dataFile, 'utf8')).models.Account[1]);
+    expect(stored.password).toMatch(/^\$scrypt\$/);
+  });
 
   it.each([
     ['empty', ''],
@@ -108,5 +117,131 @@ describe('--data FILE', () => {
     } finally {
       await server.stop();
     }
+  });
+});
+
+/**
+ * The file operations of the store, with each flush of a new file and each rename held until the test lets it
+ * go (`release`) or fail (`fail`). `held` lists the held operations by name.
+ */
+function heldFileSystem() {
+  const waiting = [];
+  const hold = (name, run) =>
+    new Promise((resolve, reject) => {
+      waiting.push({ name, go: () => run().then(resolve, reject), fail: reject });
+    });
+  const next = async (name) => {
+    await vi.waitFor(() => expect(waiting[0]?.name).toBe(name));
+    return waiting.shift();
+  };
+  const fileSystem = {
+    ...fsPromises,
+    rename: (from, to) => hold('rename', () => fsPromises.rename(from, to)),
+    open: async (path, flags) => {
+      const handle = await fsPromises.open(path, flags);
+      if (flags !== 'w') return handle;
+      return {
+        writeFile: (d) => handle.writeFile(d),
+        sync: () => hold('flush', () => handle.sync()),
+        close: () => handle.close(),
+      };
+    },
+  };
+  return {
+    fileSystem,
+    held: () => waiting.map((op) => op.name),
+    release: async (name) => (await next(name)).go(),
+    fail: async (name) => (await next(name)).fail(Object.assign(new Error(`${name} failed`), { code: 'EIO' })),
+    releaseWrite: async function () {
+      await this.release('flush');
+      await this.release('rename');
+    },
+  };
+}
+
+describe('the atomic write of the store', () => {
+  let file;
+  let connector;
+  let disk;
+  let change;
+
+  const stored = async () => JSON.parse(await readFile(file, 'utf8')).models;
+
+  // A change to the store, and its answer: { done, failed } once the write that carries it ends.
+  const changeTo = (value) => {
+    connector.cache.Thing[value] = JSON.stringify({ value });
+    const answer = { done: false, failed: null };
+    answer.settled = new Promise((resolve) =>
+      connector.saveToFile(null, (err) => {
+        answer.done = !err;
+        answer.failed = err || null;
+        resolve(answer);
+      }),
+    );
+    return answer;
+  };
+
+  beforeEach(async () => {
+    file = join(await mkdtemp(join(folder, 'atomic-')), 'store.json');
+    await writeFile(file, JSON.stringify({ ids: {}, models: { Thing: { old: '{"value":"old"}' } } }));
+    connector = { ids: {}, cache: { Thing: { old: '{"value":"old"}' } } };
+    disk = heldFileSystem();
+    keepInFile(connector, file, null, disk.fileSystem);
+    change = changeTo;
+  });
+
+  it('leaves the old file whole while the new one is flushed and renamed, and answers after the rename', async () => {
+    const answer = change('new');
+    await vi.waitFor(() => expect(disk.held()).toEqual(['flush']));
+    expect(await stored()).toEqual({ Thing: { old: '{"value":"old"}' } });
+    await disk.release('flush');
+    await vi.waitFor(() => expect(disk.held()).toEqual(['rename']));
+    expect(await stored()).toEqual({ Thing: { old: '{"value":"old"}' } });
+    expect(answer.done).toBe(false);
+    await disk.release('rename');
+    await answer.settled;
+    expect(answer.done).toBe(true);
+    expect(Object.keys((await stored()).Thing)).toEqual(['old', 'new']);
+  });
+
+  it.each(['flush', 'rename'])(
+    'fails the change on a failed %s, leaving the old file whole and no temporary file',
+    async (step) => {
+      const answer = change('lost');
+      if (step === 'rename') await disk.release('flush');
+      await disk.fail(step);
+      await answer.settled;
+      expect(answer.failed).toMatchObject({ code: 'EIO' });
+      expect(await stored()).toEqual({ Thing: { old: '{"value":"old"}' } });
+      expect(await readdir(dirname(file))).toEqual(['store.json']);
+    },
+  );
+
+  it('answers a change made during a write only once a write that began after it is done', async () => {
+    const first = change('first');
+    await vi.waitFor(() => expect(disk.held()).toEqual(['flush']));
+    const second = change('second');
+    const third = change('third'); // shares the next write with the second
+    await disk.releaseWrite();
+    await first.settled;
+    expect([second.done, third.done]).toEqual([false, false]);
+    expect(Object.keys((await stored()).Thing)).toEqual(['old', 'first']);
+
+    await disk.releaseWrite();
+    await Promise.all([second.settled, third.settled]);
+    expect([second.done, third.done]).toEqual([true, true]);
+    expect(Object.keys((await stored()).Thing)).toEqual(['old', 'first', 'second', 'third']);
+    expect(disk.held()).toEqual([]);
+  });
+
+  it('writes the next change after a failed write', async () => {
+    const failed = change('failed');
+    await disk.fail('flush');
+    await failed.settled;
+    const next = change('next');
+    await disk.releaseWrite();
+    await next.settled;
+    expect(next.done).toBe(true);
+    expect(Object.keys((await stored()).Thing)).toEqual(['old', 'failed', 'next']);
   });
 });

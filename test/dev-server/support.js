@@ -27,10 +27,14 @@ export async function login(call, account) {
   return data;
 }
 
-/** Uploads one file to a container; resolves to the HTTP status and the parsed reply. */
-export async function upload(server, { container = 'photos', name, bytes, type = 'image/png', token }) {
+/** Uploads files (one, or `files` of { name, bytes }) and `fields` to a container; resolves to the status and reply. */
+export async function upload(
+  server,
+  { container = 'photos', name, bytes, files, type = 'image/png', token, fields = {} },
+) {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type }), name);
+  for (const [field, value] of Object.entries(fields)) form.append(field, value);
+  for (const file of files || [{ name, bytes }]) form.append('file', new Blob([file.bytes], { type }), file.name);
   const res = await fetch(`${server.url}/api/Containers/${container}/upload`, {
     method: 'POST',
     headers: token ? { Authorization: token } : {},

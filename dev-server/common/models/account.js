@@ -2,6 +2,7 @@
 
 const { createCardService } = require('../../lib/card-service');
 const { queryValue, httpError } = require('../../lib/args');
+const { hashPassword, checkPassword, isPasswordHash } = require('../../lib/passwords');
 
 function toPaymentSource(record) {
   return {
@@ -17,7 +18,13 @@ function toPaymentSource(record) {
 }
 
 // Kept by the server: what a sign-up or an edit sends for them is dropped; a replacement keeps the stored values.
-const SERVER_FIELDS = ['emailVerified', 'realm', 'stripeCustomerId', 'companyId', 'createdAt'];
+const SERVER_FIELDS = ['emailVerified', 'verificationToken', 'realm', 'stripeCustomerId', 'companyId', 'createdAt'];
+
+// What a sign-in reads of its body; the rest never reaches the token.
+const CREDENTIAL_FIELDS = ['email', 'username', 'password', 'ttl'];
+
+const pick = (record, fields) =>
+  Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]));
 
 module.exports = function (Account) {
   const dropServerFields = (data, stored = {}) => {
@@ -33,6 +40,46 @@ module.exports = function (Account) {
     const stored = await Account.findById(ctx.args.id);
     dropServerFields(ctx.args.data, stored ? stored.toObject() : {});
   });
+
+  // A token lives the default time or a whole number of seconds up to the maximum; the server makes the rest.
+  Account.beforeRemote('login', async (ctx) => {
+    const credentials = pick(ctx.args.credentials || {}, CREDENTIAL_FIELDS);
+    const { ttl } = credentials;
+    const { maxTTL } = Account.settings;
+    if (ttl !== undefined && !(Number.isInteger(ttl) && ttl > 0 && ttl <= maxTTL)) {
+      throw httpError(400, `ttl must be a whole number of seconds from 1 to ${maxTTL}`);
+    }
+    ctx.args.credentials = credentials;
+  });
+
+  // A password set by a request stays as sent until the hook below hashes it, off the event loop.
+  Account.setter.password = function (value) {
+    if (typeof value !== 'string') return;
+    if (!isPasswordHash(value)) Account.validatePassword(value);
+    this.$password = value;
+  };
+  Account.observe('before save', async (ctx) => {
+    const data = ctx.instance || ctx.data;
+    if (typeof data.password === 'string' && !isPasswordHash(data.password)) {
+      data.password = await hashPassword(data.password);
+    }
+  });
+
+  // A hash of an older kind is replaced once the password is known to match it; the sign-ins stay valid.
+  Account.prototype.hasPassword = function (plain, callback) {
+    const checked = checkPassword(plain, this.password).then(async ({ matches, outdated }) => {
+      if (matches && outdated) {
+        await Account.updateAll(
+          { id: this.id },
+          { password: await hashPassword(plain) },
+          { preserveAccessTokens: true },
+        );
+      }
+      return matches;
+    });
+    if (callback) checked.then((matches) => callback(null, matches), callback);
+    return checked;
+  };
 
   Account.prototype.createSource = async function (token, options) {
     if (!token) throw httpError(400, 'token is required');

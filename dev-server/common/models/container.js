@@ -6,6 +6,7 @@ const path = require('path');
 const multer = require('multer');
 const { checkName } = require('../../lib/file-store');
 const { httpError } = require('../../lib/args');
+const { checkBody } = require('../../lib/input-guard');
 
 // Types served as themselves; every other file is served as bytes to save, never rendered.
 const CONTENT_TYPES = {
@@ -40,7 +41,23 @@ function uploadError(err) {
   return httpError(err.code === 'LIMIT_FILE_SIZE' ? 413 : 400, err.message);
 }
 
-// Receives the multipart files of `req` into the container under hidden temporary names.
+// Feeds the request to the multipart reader until it grows past `maxBytes`, then ends the reading with a 413.
+function boundedTo(maxBytes) {
+  return (req, reader) => {
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > maxBytes && !reader.destroyed) {
+        req.unpipe(reader);
+        reader.destroy(httpError(413, `An upload is at most ${maxBytes} bytes`));
+      }
+    });
+    req.pipe(reader);
+  };
+}
+
+// Receives the multipart files of `req` into the container under hidden temporary names; `maxBytes` bounds the
+// whole request, every file and field of it together.
 function receiveFiles(store, container, maxBytes, req, res) {
   const receive = multer({
     storage: multer.diskStorage({
@@ -55,6 +72,7 @@ function receiveFiles(store, container, maxBytes, req, res) {
       },
     }),
     limits: { fileSize: maxBytes },
+    streamHandler: boundedTo(maxBytes),
   }).any();
   return new Promise((resolve, reject) => {
     // On a refusal multer removes what it had written.
@@ -138,6 +156,7 @@ module.exports = function (Container) {
     const maxBytes = Container.app.get('settings').storage.maxUploadBytes;
     const files = await receiveFiles(store(), container, maxBytes, req, res);
     try {
+      checkBody(req.body);
       if (files.length === 0) throw httpError(400, 'No file in the upload');
       await storeFiles(container, files, req.accessToken.userId);
     } finally {

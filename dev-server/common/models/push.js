@@ -1,12 +1,8 @@
 'use strict';
 
 const { queryValue, httpError } = require('../../lib/args');
-const { applyAccess } = require('../mixins/access');
 
 module.exports = function (Push) {
-  // Set here: a mixin's rules do not reach a model based on Model alone. Only staff send push messages.
-  applyAccess(Push, { read: false, staff: ['notifyByQuery'] });
-
   // deviceQuery is a where record on installations (a JSON text or a record).
   Push.notifyByQuery = async function (deviceQuery) {
     const where = queryValue(deviceQuery) || {};

@@ -2,17 +2,16 @@
 
 const { httpError } = require('../../lib/args');
 const { tokenReply } = require('../../lib/card-tokens');
-const { mediaType, readBody } = require('../../lib/request-body');
+const { mediaType } = require('../../lib/request-body');
 
 /** Where the stand-in of the card-payment service lives; the app's local settings name it as the service's base. */
 const CARD_SERVICE_BASE = '/card-service';
-const BODY_LIMIT = 16 * 1024;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-/** The form fields of a request body; fails on a body of another type or over the limit. */
+/** The form fields of a request body, as the body guard parsed them (`card[number]` gives `card.number`). */
 async function readForm(req) {
   if (mediaType(req) !== FORM_TYPE) throw httpError(400, `The body must be ${FORM_TYPE}`);
-  return Object.fromEntries(new URLSearchParams(await readBody(req, BODY_LIMIT)));
+  return req.body ?? {};
 }
 
 // The card-payment service's token endpoint, answered as the service does (its error records included). The card

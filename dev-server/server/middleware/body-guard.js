@@ -1,0 +1,60 @@
+'use strict';
+
+const qs = require('qs');
+const { httpError } = require('../../lib/args');
+const { checkBody, MAX_DEPTH, PROTOTYPE_KEYS } = require('../../lib/input-guard');
+const { mediaType, readBody } = require('../../lib/request-body');
+
+const JSON_TYPE = /^application\/(.+\+)?json$/i;
+const FORM_TYPE = /^application\/x-www-form-urlencoded$/i;
+
+function parseJson(text) {
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw httpError(400, 'The request body is not valid JSON');
+  }
+}
+
+/**
+ * A form body as the REST layer's extended parser reads it (`card[number]=…` gives a nested record). The
+ * names are checked as sent, since the parser silently drops a `__proto__` segment.
+ */
+function parseForm(text) {
+  for (const name of new URLSearchParams(text).keys()) {
+    const refused = (name.match(/[^[\]]+/g) || []).find((segment) => PROTOTYPE_KEYS.has(segment));
+    if (refused) throw httpError(400, `The request body is refused: holding a member "${refused}"`);
+  }
+  try {
+    return qs.parse(text, { allowPrototypes: true, depth: MAX_DEPTH, strictDepth: true, arrayLimit: 100 });
+  } catch {
+    throw httpError(400, `The request body is refused: nested deeper than ${MAX_DEPTH} levels`);
+  }
+}
+
+const PARSERS = [
+  [JSON_TYPE, parseJson],
+  [FORM_TYPE, parseForm],
+];
+
+/**
+ * Parses JSON and form bodies before the REST layer does. A body that is not one record (null, a list, a
+ * text, a number), is nested too deep or holds prototype members is refused (400): the REST layer's argument
+ * conversion and the models would crash on them. Multipart fields get the same check where uploads are read.
+ */
+module.exports = function bodyGuard({ limit = 100 * 1024 } = {}) {
+  return function parseBody(req, _res, next) {
+    const type = mediaType(req);
+    const parser = PARSERS.find(([pattern]) => pattern.test(type));
+    if (req._body || !parser) return next();
+    readBody(req, limit)
+      .then((text) => {
+        const body = parser[1](text);
+        checkBody(body);
+        req.body = body;
+        req._body = true; // the REST layer's own parsers leave a parsed body alone
+      })
+      .then(() => next(), next);
+  };
+};
