@@ -8,7 +8,7 @@ let call;
 let demo;
 
 beforeAll(async () => {
-  server = await startServer({ quiet: false });
+  server = await startServer();
   call = client(server);
   demo = await login(call, settings.demoAccount);
 });
@@ -292,6 +292,18 @@ describe('filters', () => {
 });
 
 describe('log lines', () => {
+  let logging;
+  let call;
+  let demo;
+
+  beforeAll(async () => {
+    logging = await startServer({ quiet: false });
+    call = client(logging);
+    demo = await login(call, settings.demoAccount);
+  });
+
+  afterAll(() => logging.stop());
+
   it('name the path of a failed request, never its access token or card token', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
