@@ -1,7 +1,8 @@
 export { SDKBrowserModule } from './sdk.module';
 export * from './models';
 export * from './services';
-export { LoopBackConfig } from './lb.config';
+export { LoopBackConfig, apiRoot } from './lb.config';
+export { containerFileAddress, containerUploadAddress } from './container-address';
 export { copyOwnMembers } from './own-members';
 export { BaseStorage, InternalStorage, SDKStorage } from './storage/storage.swaps';
 export { CookieBrowser } from './storage/cookie.browser';

@@ -88,3 +88,8 @@ export class LoopBackConfig {
     return LoopBackConfig.withCredentials;
   }
 }
+
+/** The base address and the API version, as configured at the moment of the call. */
+export function apiRoot(): string {
+  return `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}`;
+}

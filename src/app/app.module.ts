@@ -8,7 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { SDKBrowserModule } from '../api/sdk.module';
 import { deviceProviders } from '../platform/device.providers';
-import { PushMessageToast } from '../providers/push-notification';
+import { PushMessageToast } from '../providers/push-message-toast';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { HandleUrlProvider } from './core/provider/custom-url-handler';

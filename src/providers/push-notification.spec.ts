@@ -4,8 +4,8 @@ import { Installation, InstallationApi, LoggerService, LoopBackAuth } from '../a
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushHandle, PushMessage, PushRegistration, PushService } from '../platform/push-service';
+import { PushMessageToast } from './push-message-toast';
 import {
-  PushMessageToast,
   PushNotificationDelegate,
   currentInstallations,
   registerPushNotification,

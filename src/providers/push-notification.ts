@@ -5,11 +5,7 @@ import { Installation, InstallationApi, LoggerService, LoopBackAuth } from '../a
 import { environment } from '../environments/environment';
 import { PlatformInfo } from '../platform/platform-info';
 import { PushHandle, PushOptions, PushService } from '../platform/push-service';
-
-/** Shows a pushed message to the user; the app provides its toasts under this token. */
-export abstract class PushMessageToast {
-  abstract create(message?: string): Promise<void>;
-}
+import { PushMessageToast } from './push-message-toast';
 
 /** What the caller hands to the push registration. */
 export interface PushNotificationDelegate {

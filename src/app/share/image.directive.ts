@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { containerFileAddress } from '../../api/services/custom/Container';
+import { containerFileAddress } from '../../api/container-address';
 import { DEFAULT_IMAGE } from '../core/constants';
 
 /** The address of a file of a storage container, or the default picture when no file is named. */

@@ -18,7 +18,8 @@ import {
   queryAlways,
   routeKey,
 } from './operation';
-import { type CustomHeaders, type Exchange, type Members, apiRoot, sendRequest } from './request.pipeline';
+import { apiRoot } from '../../lb.config';
+import { type CustomHeaders, type Exchange, type Members, sendRequest } from './request.pipeline';
 
 export type { CustomHeaders } from './request.pipeline';
 

@@ -33,11 +33,6 @@ export interface RequestParts {
 
 const queryEncoder = new CustomQueryEncoderHelper();
 
-/** The base address and the API version, as configured at the moment of the call. */
-export function apiRoot(): string {
-  return `${LoopBackConfig.getPath()}/${LoopBackConfig.getApiVersion()}`;
-}
-
 /**
  * Sends one request when the returned stream is subscribed, and yields the decoded reply body once, or fails with
  * the server's error record or "Server error". A route value, filter, query value or body that cannot be written

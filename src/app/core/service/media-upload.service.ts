@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { LoopBackAuth, authorizationOf } from '../../../api/services/core/auth.service';
-import { containerUploadAddress } from '../../../api/services/custom/Container';
+import { containerUploadAddress } from '../../../api/container-address';
 import { LoggerService } from '../../../api/services/custom/logger.service';
 import { FileUploader } from '../../../platform/file-uploader';
 

@@ -8,7 +8,7 @@ import { LoopBackAuth } from '../../../api';
 import { API_ROOT, setUpApi } from '../../../api/http-testing';
 import { PlatformInfo } from '../../../platform/platform-info';
 import { PushService } from '../../../platform/push-service';
-import { PushMessageToast } from '../../../providers/push-notification';
+import { PushMessageToast } from '../../../providers/push-message-toast';
 import { LoadingService } from './loading.service';
 import { NotificationService } from './notification.service';
 import { recordingNotifications } from './notification-testing';
