@@ -92,7 +92,9 @@ function setUp({ userId = 34 as unknown, android = false, records = [] as Partia
 describe('push registration', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => log.mockRestore());
 
   it('does not initialise push without a signed-in account', () => {

@@ -27,7 +27,9 @@ function record(stream: Observable<unknown>) {
 }
 
 describe('LiveModelRef', () => {
-  beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
 
   afterEach(() => {
     vi.useRealTimers();

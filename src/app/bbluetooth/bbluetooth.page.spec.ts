@@ -3,7 +3,7 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { LoggerService, Station, StationApi } from '../../api';
+import { LoggerService, LoopBackAuth, Station, StationApi } from '../../api';
 import { ApplePay } from '../../platform/apple-pay';
 import { BleDevice, BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
@@ -12,13 +12,15 @@ import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
 import { ActionSheetController } from '../core/service/overlay-controllers';
+import { SignInService } from '../core/service/sign-in.service';
 import { StationCards } from '../core/station-card';
+import { BbluetoothPageModule } from './bbluetooth.module';
 import { BbluetoothPage } from './bbluetooth.page';
 
 const GARE_NORD = { id: 12, name: 'Gare Nord', location: { lat: 48.88, lng: 2.35 } };
 
-/** The page with stand-ins for its services, on a phone of the given kind. */
-function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
+/** The page with stand-ins for its services, on a phone of the given kind; `rendered`, built with its template. */
+function setUp(kind: 'ios' | 'android' | 'browser' = 'browser', rendered = false) {
   const advertisements = new Subject<BleDevice>();
   const fakes = {
     ble: { startScan: vi.fn(() => advertisements.asObservable()), stopScan: vi.fn(async () => undefined) },
@@ -43,9 +45,13 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
+    // The page's module, for its side menu and the icons it registers.
+    imports: rendered ? [BbluetoothPageModule] : [],
     providers: [
-      BbluetoothPage,
+      rendered ? [] : BbluetoothPage,
       LoggerService,
+      { provide: LoopBackAuth, useValue: { getCurrentUserData: () => ({ nom: 'Martin' }) } },
+      { provide: SignInService, useValue: {} },
       { provide: BleScanner, useValue: fakes.ble },
       { provide: ActionSheetController, useValue: fakes.sheets },
       { provide: LoadingService, useValue: fakes.loading },
@@ -60,9 +66,10 @@ function setUp(kind: 'ios' | 'android' | 'browser' = 'browser') {
       { provide: StationCards, useValue: fakes.cards },
     ],
   });
-  const page = TestBed.inject(BbluetoothPage);
+  const fixture = rendered ? TestBed.createComponent(BbluetoothPage) : undefined;
+  const page = fixture?.componentInstance ?? TestBed.inject(BbluetoothPage);
   const advertise = (...devices: BleDevice[]) => devices.forEach((device) => advertisements.next(device));
-  return { page, fakes, advertise };
+  return { page, fakes, advertise, fixture };
 }
 
 /** Lets the promise callbacks (scan stop, wallet answers) run. */
@@ -297,6 +304,36 @@ describe('BbluetoothPage', () => {
     fakes.route.queryParams.next({});
     page.ionViewWillEnter();
     expect(page.kiotCard()).toEqual({});
+  });
+
+  it('renders the station read once the server answers, and its card once the 5000 ms reveal is over', async () => {
+    // The page's timers are the test's; Angular renders on the browser's animation frames.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lookup = new Subject<Station>();
+    const { page, fakes, fixture } = setUp('browser', true);
+    fakes.stations.findOne.mockReturnValueOnce(lookup);
+    fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await fixture!.whenStable();
+    };
+    await wait(0);
+    page.ionViewWillEnter();
+    const root = fixture!.nativeElement as HTMLElement;
+    const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
+    await wait(0);
+    expect(text('.title')).toBe('Aucune station à proximité');
+
+    await wait(1000);
+    lookup.next(new Station(GARE_NORD));
+    await wait(0);
+    expect(text('.title')).toBe('Station détectée !');
+    expect(root.querySelector('.kiot-card')).toBeNull();
+
+    await wait(4000);
+    expect(text('.kiot-card h3')).toBe('Gare Nord');
+    expect(text('.actions.found')).toBe('Rechercher une station');
   });
 
   it('hands the station read on as text, and no parameters without one', () => {

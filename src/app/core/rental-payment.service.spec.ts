@@ -62,8 +62,6 @@ function setUp(replies: Replies = {}) {
   return { payment, seen, spinner };
 }
 
-/** Lets the promise callbacks run. */
-
 const RENTAL = { accountId: 7, stationId: 12, sourceId: 'src_1', status: 'CREATED' };
 
 describe('RentalPayment', () => {

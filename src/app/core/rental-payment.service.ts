@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { Observable, catchError, concatMap, defer, from, map, of, take, throwError } from 'rxjs';
+import { Observable, catchError, concatMap, defer, from, map, of, throwError } from 'rxjs';
 
 import { AccountApi, AccountProductApi, CreateSourceResult, LoopBackAuth } from '../../api';
 import { SERVER_ERROR } from '../../api/services/core/error.service';
 import { ApplePay, ApplePayOrder } from '../../platform/apple-pay';
 import { GooglePay } from '../../platform/google-pay';
+import { OneAtATime } from './one-at-a-time';
 import { Key, hasKey, newRental } from './rental';
 import { LoadingService, whileLoading } from './service/loading.service';
 import { NotificationService } from './service/notification.service';
@@ -32,7 +33,7 @@ const GOOGLE_PAY_CURRENCY = 'USD';
  */
 @Injectable({ providedIn: 'root' })
 export class RentalPayment {
-  private running = false;
+  private readonly payments = new OneAtATime();
 
   constructor(
     private readonly accountApi: AccountApi,
@@ -47,7 +48,7 @@ export class RentalPayment {
 
   /** Whether a payment is running: screens then open no payment sheet either. */
   get paying(): boolean {
-    return this.running;
+    return this.payments.busy;
   }
 
   /**
@@ -98,7 +99,7 @@ export class RentalPayment {
 
   /** Refuses a payment without a station; otherwise runs the payment, whose value is the rental. */
   private payForStation(stationId: Key | null | undefined, payment: (station: Key) => Observable<unknown>): void {
-    if (this.running) {
+    if (this.paying) {
       return;
     }
     if (!hasKey(stationId)) {
@@ -113,21 +114,7 @@ export class RentalPayment {
 
   /** Runs one payment at a time: `done` follows its value; a failure shows as a toast. */
   private run(payment: Observable<unknown>, done: () => void): void {
-    if (this.running) {
-      return;
-    }
-    this.running = true;
-    payment.pipe(take(1)).subscribe({
-      next: () => {
-        this.running = false;
-        done();
-      },
-      error: (failure) => {
-        this.running = false;
-        this.notification.showFailure(failure);
-      },
-      complete: () => (this.running = false),
-    });
+    this.payments.run(payment, { next: done, error: (failure) => this.notification.showFailure(failure) });
   }
 
   /** The rental at `stationId` paid with the source that `source` yields, under the spinner. */

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 
@@ -6,8 +6,9 @@ import { LoopBackAuth } from '../../../api';
 import { DEFAULT_IMAGE } from '../../core/constants';
 import { SignInService } from '../../core/service/sign-in.service';
 import { BbluetoothPageModule } from '../../bbluetooth/bbluetooth.module';
+import { settle } from '../../../test-helpers';
 
-/** A host laid out as the borrowing screen: the menu twice, the menu button and the panel. */
+/** A host laid out as the borrowing screen: the menu twice, the menu button and the panel, which shows a state. */
 @Component({
   template: `
     <ion-content>
@@ -15,14 +16,16 @@ import { BbluetoothPageModule } from '../../bbluetooth/bbluetooth.module';
       <div class="screen">
         <div class="button"></div>
         <app-menuslide></app-menuslide>
-        <div class="content"><button class="inside" type="button"></button></div>
+        <div class="content" [class.found]="found()"><button class="inside" type="button"></button></div>
       </div>
     </ion-content>
   `,
   imports: [BbluetoothPageModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-class HostComponent {}
+class HostComponent {
+  readonly found = signal(false);
+}
 
 function render(account: object | null = { nom: 'Martin', avatar: '' }) {
   const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
@@ -70,6 +73,19 @@ describe('MenuslideComponent', () => {
     const { root } = render(null);
     expect(root.querySelector('.name')?.textContent).toBe('');
     expect(root.querySelector('.avatar')?.getAttribute('src')).toBe(DEFAULT_IMAGE);
+  });
+
+  it('shows the held record as it stands whenever its screen redraws', async () => {
+    vi.useRealTimers();
+    const account = { nom: 'Martin', avatar: '' };
+    const { fixture, root } = render(account);
+    const name = () => root.querySelector('app-menuslide:last-of-type .name')?.textContent;
+    // A saved profile changes the held record itself; the screen redraws for a state of its own, later.
+    account.nom = 'Durand';
+    setTimeout(() => fixture.componentInstance.found.set(true));
+    await settle();
+    await fixture.whenStable();
+    expect(name()).toBe('Durand');
   });
 
   it('opens on the button: pushes the panel aside and reveals every item 40 ms after the one before', () => {

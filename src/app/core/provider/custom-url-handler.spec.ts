@@ -38,7 +38,9 @@ const post = (postId: number) => [{ key: CustomUrlAction.POST_SHARE, data: { pos
 describe('HandleUrlProvider', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => log.mockRestore());
 
   it.each([

@@ -63,7 +63,9 @@ function setUp() {
 }
 
 describe('SignInService', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => {
     TestBed.inject(LoopBackAuth).clear();
     TestBed.inject(HttpTestingController).verify();
