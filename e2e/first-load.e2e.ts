@@ -16,6 +16,8 @@ async function recordViolations(page: Page): Promise<void> {
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
 
 const OVERLAYS = ['ion-loading', 'ion-toast', 'ion-action-sheet'];
+/** How long after its paint task a paint may reach the screen: two or three frames. */
+const PRESENTATION_SLACK_MS = 50;
 
 test.describe('the first load', () => {
   test.beforeEach(async ({ page }) => recordViolations(page));
@@ -107,7 +109,9 @@ test.describe('the first load', () => {
     // face once the slides are drawn.
     expect(timing.onSlides).toBe(true);
     expect(1 + timing.beforeScreen).toBeLessThanOrEqual(25);
-    expect(timing.fontsFrom).toBeGreaterThan(timing.slidesFrom);
+    // A largest paint is stamped when it reaches the screen, which on a busy machine can come a frame or two after
+    // the task that adds the face; a face linked by the page itself would start long before.
+    expect(timing.fontsFrom).toBeGreaterThan(timing.slidesFrom - PRESENTATION_SLACK_MS);
     expect(await page.evaluate((tags) => tags.filter((tag) => customElements.get(tag)), OVERLAYS)).toEqual([]);
 
     expect(requested.every((url) => url.startsWith(APP_URL))).toBe(true);

@@ -2,7 +2,7 @@
 // JavaScript (raw and gzip -9 of the entry scripts and every chunk they import statically), and in headless
 // Chromium with the CPU slowed 4x as on a phone (files on the device, no network throttling) the first and largest
 // contentful paint and the requests made before the largest paint; loads interleaved, medians.
-// npx ng build && node scripts/measure.mjs [--root www/browser] [--reference <folder of a built reference app>]
+// npm run build && node scripts/measure.mjs [--root www/browser] [--reference <folder of a built reference app>]
 //   [--runs 7] [--cpu 4]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
