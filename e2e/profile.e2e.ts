@@ -33,6 +33,8 @@ async function profileOf(browser: Browser, session: Session): Promise<{ context:
   const context = await browser.newContext();
   await holdSignIn(context, session);
   const page = await context.newPage();
+  // The page's clock, which a test may run past the spinner's limit.
+  await page.clock.install();
   await openApp(page);
   await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
   await openProfile(page);
