@@ -7,6 +7,7 @@ import {
   Session,
   api,
   demoAccount,
+  framesDrawn,
   holdSignIn,
   navigateInApp,
   openApp,
@@ -14,13 +15,15 @@ import {
   setStored,
   signIn,
 } from './support/app';
-import { cutOff } from './support/network';
+import { cutOff, settledAfter } from './support/network';
 import { availableAt, newPayer, rentalsOf, sourcesOf } from './support/payments';
 
 /** A seeded station whose name holds a typographic apostrophe. */
 const KIOT_NAME = 'Café de l’Hôtel de Ville';
 const FOUND = 'Station détectée !';
 const NOT_FOUND = 'Aucune station à proximité';
+/** How long the screen scans, and after its entry shows its result blocks, by its own clock. */
+const SCAN_AND_REVEAL_MS = 5000;
 
 interface Kiot {
   id: number;
@@ -40,9 +43,13 @@ test.beforeAll(async () => {
   rivoli = named('Kiosque Rivoli');
 });
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ page, context }) => {
+  await page.clock.install();
   await holdSignIn(context, session);
 });
+
+/** Runs the page's clock past the end of the screen's scan and the reveal of its result blocks. */
+const scanAndRevealEnd = (page: Page) => page.clock.fastForward(SCAN_AND_REVEAL_MS);
 
 const screen = (page: Page): Locator => page.locator('app-bbluetooth');
 const title = (page: Page): Locator => screen(page).locator('h2.title');
@@ -59,20 +66,27 @@ async function openSignedIn(page: Page): Promise<void> {
 
 const kiotUrl = (station: Kiot) => `/bbluetooth?${new URLSearchParams({ id: String(station.id), name: station.name })}`;
 
+/** Opens the side menu once the screen's scan, and so its spinner, has ended. */
+async function openMenu(page: Page): Promise<void> {
+  await scanAndRevealEnd(page);
+  await screen(page).locator('.menu-slide').click();
+}
+
 /** Leaves the borrowing screen for the scan-a-station screen through the side menu. */
 async function openFlasher(page: Page): Promise<void> {
-  await screen(page).locator('.menu-slide').click();
+  await openMenu(page);
   await menu(page).getByText('Flasher une station').click();
   await expect(page).toHaveURL(`${APP_URL}/flasher`);
 }
 
-/** Comes back to the borrowing screen with a station from the map, as the map's pill does. */
+/** Comes back to the borrowing screen with a station from the map, as the map's pill does, and waits out its reveal. */
 async function enterWithKiot(page: Page, station: Kiot = kiot): Promise<void> {
   await openFlasher(page);
   const lookup = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/Stations/findOne');
   await navigateInApp(page, kiotUrl(station));
   expect(JSON.parse((await lookup).headers()['filter'])).toEqual({ where: { name: station.name } });
   await expect(title(page)).toHaveText(FOUND);
+  await scanAndRevealEnd(page);
 }
 
 /** A new account without payment sources, signed in on a phone of `kind`, on the borrowing screen with the station. */
@@ -123,22 +137,23 @@ test.describe('the borrowing screen', () => {
     page.on('request', (request) => request.url().includes('/Stations') && lookups.push(request.url()));
     await openSignedIn(page);
     await setPhone(page, 'ios');
-    const started = Date.now();
     await page.evaluate(() => {
       const ble = window.veltoDevice!.ble;
       ble.advertise({ id: 'speaker', name: 'speaker bl' });
       ble.advertise({ id: 'nameless' });
       ble.advertise({ id: 'kiot', name: 'VELTO-BL-042' });
     });
+    // Still scanning: the detection waits for the scan's end.
+    await framesDrawn(page);
     await expect(title(page)).toHaveText(NOT_FOUND);
+    expect(await page.evaluate(() => window.veltoDevice!.ble)).toMatchObject({ scans: 1, stops: 0 });
 
-    await expect(title(page)).toHaveText(FOUND, { timeout: 8000 });
-    expect(Date.now() - started).toBeGreaterThan(3500);
+    await scanAndRevealEnd(page);
+    await expect(title(page)).toHaveText(FOUND);
     await expect(searchButton(page)).toBeVisible();
     await expect(screen(page).locator('.kiot-card')).toHaveCount(0);
     expect(await page.evaluate(() => window.veltoDevice!.ble)).toMatchObject({ scans: 1, stops: 1 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(1500);
     await screenshot(page, 'bbluetooth-found');
     expect(lookups).toEqual([]);
 
@@ -157,14 +172,13 @@ test.describe('the borrowing screen', () => {
     await openSignedIn(page);
     await expect(title(page)).toHaveText(NOT_FOUND);
     const panel = screen(page).locator('.actions.not-found');
-    await expect(panel.getByText('Ré-essayer à nouveau')).toBeVisible({ timeout: 8000 });
+    await scanAndRevealEnd(page);
+    await expect(panel.getByText('Ré-essayer à nouveau')).toBeVisible();
     await expect(title(page)).toHaveText(NOT_FOUND);
-    await page.waitForTimeout(1500);
     await screenshot(page, 'bbluetooth-not-found');
 
     // The refresh button has no action.
-    await panel.locator('.retry').click();
-    await page.waitForTimeout(300);
+    await settledAfter(page, () => panel.locator('.retry').click());
     await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
     await searchButton(page).click();
     await expect(page).toHaveURL(`${APP_URL}/home`);
@@ -184,7 +198,7 @@ test.describe('the borrowing screen', () => {
       [kiot, '68 mètres à pied'],
     ] as const) {
       await enterWithKiot(page, station);
-      await expect(card.locator('h3')).toHaveText(station.name, { timeout: 8000 });
+      await expect(card.locator('h3')).toHaveText(station.name);
       await expect(card).toContainText(station.address);
       await expect(card.locator('.stock')).toHaveText(
         new RegExp(`Batteries disponibles\\s*${await availableAt(session, station.id)}$`),
@@ -193,7 +207,6 @@ test.describe('the borrowing screen', () => {
       await setStored(page, { 'last-lat': '48.856613', 'last-lng': '2.352222' });
     }
     expect(await availableAt(session, kiot.id)).not.toBe(await availableAt(session, rivoli.id));
-    await page.waitForTimeout(1500);
     await screenshot(page, 'bbluetooth-station');
 
     // A browser has no wallet: the sheet has no wallet row.
@@ -201,7 +214,6 @@ test.describe('the borrowing screen', () => {
     await expect(sheetButtons(page)).toHaveText(['Recent', 'Scan Card', 'Annuler']);
     // Icons are bundled, not fetched: each of the two choices draws its own.
     await expect(sheetButtons(page).locator('ion-icon svg')).toHaveCount(2);
-    await page.waitForTimeout(1000);
     await screenshot(page, 'bbluetooth-payment-sheet');
 
     await sheetButtons(page).filter({ hasText: 'Annuler' }).click();
@@ -223,7 +235,8 @@ test.describe('the borrowing screen', () => {
     await navigateInApp(page, kiotUrl(kiot));
     await expectToast(page, 'Server error');
     await expect(title(page)).toHaveText('Server error');
-    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible({ timeout: 8000 });
+    await scanAndRevealEnd(page);
+    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible();
     await expect(title(page)).toHaveText('Server error');
     await searchButton(page).click();
     await expect(page).toHaveURL(`${APP_URL}/home`);
@@ -236,7 +249,8 @@ test.describe('the borrowing screen', () => {
     await openSignedIn(page);
     await openFlasher(page);
     await navigateInApp(page, `/bbluetooth?id=${kiot.id}`);
-    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible({ timeout: 8000 });
+    await scanAndRevealEnd(page);
+    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible();
     await expect(title(page)).toHaveText(NOT_FOUND);
     expect(lookups).toEqual([]);
   });
@@ -281,8 +295,7 @@ test.describe('the borrowing screen', () => {
 
     // While the wallet asks, the payment sheet does not open again.
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    await searchButton(page).click();
-    await page.waitForTimeout(500);
+    await settledAfter(page, () => searchButton(page).click());
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect(await walletRequests(page)).toHaveLength(1);
 
@@ -322,7 +335,8 @@ test.describe('the borrowing screen', () => {
   test('a second visit starts afresh: the earlier detection and station are forgotten', async ({ page }) => {
     await openSignedIn(page);
     await page.evaluate(() => window.veltoDevice!.ble.advertise({ id: 'kiot', name: 'VELTO-BL-042' }));
-    await expect(title(page)).toHaveText(FOUND, { timeout: 8000 });
+    await scanAndRevealEnd(page);
+    await expect(title(page)).toHaveText(FOUND);
     await expect(searchButton(page)).toBeVisible();
 
     await page.evaluate(() => window.veltoDevice!.ble.clear());
@@ -331,13 +345,14 @@ test.describe('the borrowing screen', () => {
     await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
     await expect(title(page)).toHaveText(NOT_FOUND);
     await expect(searchButton(page)).toHaveCount(0);
-    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible({ timeout: 8000 });
+    await scanAndRevealEnd(page);
+    await expect(screen(page).getByText('Ré-essayer à nouveau')).toBeVisible();
     await expect(title(page)).toHaveText(NOT_FOUND);
     await expect.poll(() => page.evaluate(() => window.veltoDevice!.ble)).toMatchObject({ scans: 2, stops: 2 });
 
     // A station handed over, then an entry without one: the station is forgotten.
     await enterWithKiot(page);
-    await expect(screen(page).locator('.kiot-card h3')).toHaveText(KIOT_NAME, { timeout: 8000 });
+    await expect(screen(page).locator('.kiot-card h3')).toHaveText(KIOT_NAME);
     await openFlasher(page);
     await page.locator('app-flasher').getByRole('button', { name: 'Annuler' }).click();
     await expect(title(page)).toHaveText(NOT_FOUND);
@@ -349,7 +364,7 @@ test.describe('the side menu', () => {
   test('opens beside the panel with the account and its items, and closes on a tap on the panel', async ({ page }) => {
     await openSignedIn(page);
     const panel = screen(page).locator('.content');
-    await screen(page).locator('.menu-slide').click();
+    await openMenu(page);
     await expect(panel).toHaveClass(/inactive/);
     await expect(panel).toHaveClass(/flag/);
     const items = menu(page).locator('.menu-item');
@@ -367,7 +382,6 @@ test.describe('the side menu', () => {
     }
     await expect(menu(page).locator('.name')).toHaveText(String(session.user['nom']));
     await expect(menu(page).locator('img.avatar')).toHaveAttribute('src', '../assets/icon.png');
-    await page.waitForTimeout(1000);
     await screenshot(page, 'bbluetooth-menu');
 
     // "Comment ça marche ?" only closes the menu.
@@ -376,7 +390,7 @@ test.describe('the side menu', () => {
     await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
     await expect(items.first()).not.toHaveClass(/visible/);
 
-    await screen(page).locator('.menu-slide').click();
+    await openMenu(page);
     await expect(panel).toHaveClass(/flag/);
     await panel.click({ position: { x: 20, y: 300 } });
     await expect(panel).not.toHaveClass(/inactive/);
@@ -390,7 +404,7 @@ test.describe('the side menu', () => {
       ['Notifications', 'notifications'],
       ['Profil', 'profile'],
     ]) {
-      await screen(page).locator('.menu-slide').click();
+      await openMenu(page);
       await menu(page).getByText(label).click();
       await expect(page).toHaveURL(`${APP_URL}/${route}`);
       await navigateInApp(page, '/bbluetooth');
@@ -407,7 +421,7 @@ test.describe('the side menu', () => {
     const own = (await newAccount('menu-sign-out')).session;
     await holdSignIn(context, own);
     await openSignedIn(page);
-    await screen(page).locator('.menu-slide').click();
+    await openMenu(page);
     await menu(page).getByText('Se déconnecter').click();
     await expect(page).toHaveURL(`${APP_URL}/intro`);
     const held = (await context.cookies()).filter((cookie) => cookie.name.startsWith('$LoopBackSDK$'));

@@ -67,9 +67,13 @@ test.describe('the first load', () => {
     expect(await violations(page)).toEqual([]);
 
     // Nothing found nearby after its scan: its button opens the map.
+    const stations = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/Stations');
     await page.locator('app-bbluetooth').getByRole('button', { name: 'Rechercher une station' }).click();
     await expect(page.locator('app-home')).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The map has been drawn and has shown the stations around it.
+    await stations;
+    await expect(page.locator('app-home .sim-marker').first()).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await violations(page)).toEqual([]);
   });
 

@@ -18,7 +18,6 @@ test('the scan-a-station screen shows its frame, and "Annuler" opens the borrowi
   await expect(flasher.locator('img')).toHaveJSProperty('complete', true);
   expect(await flasher.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(flasher.locator('ion-header')).toHaveCount(0);
-  await page.waitForTimeout(1000);
   await screenshot(page, 'flasher');
 
   await flasher.getByRole('button', { name: 'Annuler' }).click();

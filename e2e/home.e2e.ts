@@ -11,7 +11,7 @@ import {
   setStored,
   signIn,
 } from './support/app';
-import { cutOff } from './support/network';
+import { cutOff, ended, settledAfter } from './support/network';
 import { availableAt, stationId } from './support/payments';
 
 interface MarkerState {
@@ -98,6 +98,7 @@ async function panAndSettle(page: Page, lat: number, lng: number): Promise<void>
 }
 
 test('loads the stations within 1 km of the map’s centre each time the map comes to rest', async ({ page }) => {
+  await page.clock.install();
   const queries = stationQueries(page);
   await openMap(page, () => setStored(page, { 'last-lat': null, 'last-lng': null }));
 
@@ -116,14 +117,17 @@ test('loads the stations within 1 km of the map’s centre each time the map com
   await screenshot(page, 'home');
 
   // Moves less than 150 ms apart make one query, around where the map came to rest.
-  await page.evaluate(async ({ lat, lng }) => {
-    for (const offset of [0.01, 0.005, 0]) {
-      window.veltoDevice!.maps.pan(lat + offset, lng);
-      await new Promise((done) => setTimeout(done, 60));
-    }
-  }, GARE_DU_NORD);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (const offset of [0.01, 0.005, 0]) {
+    await page.evaluate(({ lat, lng }) => window.veltoDevice!.maps.pan(lat, lng), {
+      ...GARE_DU_NORD,
+      lat: GARE_DU_NORD.lat + offset,
+    });
+    await page.clock.runFor(60);
+  }
+  await page.clock.resume();
   await expectKiots(page, ['Kiosque Gare du Nord']);
-  await page.waitForTimeout(300);
+  await settledAfter(page, () => page.clock.runFor(300));
   expect(queries).toEqual([nearFilter(PARIS), nearFilter(GARE_DU_NORD)]);
 
   // The radius stays 1 km whatever the zoom; an empty reply leaves no station marker.
@@ -138,8 +142,10 @@ test('loads the stations within 1 km of the map’s centre each time the map com
   );
   await expectKiots(page, NEAR_PARIS);
   expect(await mapState(page)).toMatchObject({ center: PARIS, zoom: 15 });
-  await page.evaluate(() => window.veltoDevice!.maps.choosePlace({ name: 'Nowhere' }));
-  await page.waitForTimeout(300);
+  await settledAfter(page, async () => {
+    await page.evaluate(() => window.veltoDevice!.maps.choosePlace({ name: 'Nowhere' }));
+    await page.clock.runFor(300);
+  });
   expect(await mapState(page)).toMatchObject({ center: PARIS });
   expect(queries).toHaveLength(4);
 });
@@ -218,12 +224,15 @@ test('a card leaves out what is not known and ignores the reply for a station no
   });
 
   const card = page.locator('app-home .kiot-card');
+  const rivoliRequest = page.waitForRequest((request) => request.url().includes(`/api/Stations/${rivoli}/products`));
   await tapMarker(page, 'Kiosque Rivoli');
   await expect(card.locator('h2')).toHaveText('Kiosque Rivoli');
   await tapMarker(page, 'Kiosque Beaubourg');
   await expect(card.locator('h2')).toHaveText('Kiosque Beaubourg');
-  releaseRivoli();
-  await page.waitForTimeout(500);
+  await settledAfter(page, async () => {
+    releaseRivoli();
+    await ended(await rivoliRequest);
+  });
   await expect(card.locator('h2')).toHaveText('Kiosque Beaubourg');
   await expect(card).toContainText('19 rue Beaubourg, 75004 Paris');
   await expect(card.locator('.gauge')).toHaveCount(0);
@@ -234,6 +243,7 @@ test('a card leaves out what is not known and ignores the reply for a station no
 });
 
 test('draws a driving route to the selected station and alerts when directions fail', async ({ page }) => {
+  await page.clock.install();
   await openMap(page);
   await expectKiots(page, NEAR_PARIS);
   const fix = { lat: 48.8575, lng: 2.3533 };
@@ -269,7 +279,8 @@ test('draws a driving route to the selected station and alerts when directions f
     [...home.querySelectorAll('button')].find((button) => button.textContent?.includes('itinéraire'))!.click();
     home.querySelector<HTMLElement>('.sim-marker[title="Kiosque Rivoli"]')!.click();
   });
-  await page.waitForTimeout(200);
+  // The stand-in answers a directions request on its next timer.
+  await page.clock.runFor(100);
   expect((await mapState(page)).routes).toBe(0);
   await start.click();
   await expect.poll(async () => (await mapState(page)).routes).toBe(1);

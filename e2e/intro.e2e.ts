@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, openAt, recordApiCalls, shot, signInCookies } from './support/account-screens';
 import { APP_URL, api, demoAccount, openApp, otherAccount, signIn } from './support/app';
+import { settledAfter } from './support/network';
 
 const FACEBOOK_SIGN_IN_PAGE = 'http://127.0.0.1:3000/auth/facebook';
 
@@ -45,9 +46,6 @@ async function openSignInUrl(page: Page, token: string, userId: number): Promise
 const continueWithFacebook = (page: Page) =>
   page.locator('app-intro').getByRole('button', { name: 'Continuer avec Facebook' }).click();
 
-/** Lets the app act on what it was just given, if it were to. */
-const settle = (page: Page) => page.waitForTimeout(1000);
-
 test.describe('Facebook sign-in', () => {
   test('a sign-in URL that no "Continuer avec Facebook" asked for makes no request and holds nothing', async ({
     page,
@@ -56,15 +54,13 @@ test.describe('Facebook sign-in', () => {
     const session = await signIn(demoAccount);
     await openAt(page, '/intro');
     const calls = recordApiCalls(page);
-    await openSignInUrl(page, session.id, session.userId);
-    await settle(page);
+    await settledAfter(page, () => openSignInUrl(page, session.id, session.userId));
     await expect(page).toHaveURL(`${APP_URL}/intro`);
 
     // Nor while the welcome screen waits in the stack below another screen.
     await page.locator('app-intro').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(`${APP_URL}/login`);
-    await openSignInUrl(page, session.id, session.userId);
-    await settle(page);
+    await settledAfter(page, () => openSignInUrl(page, session.id, session.userId));
     await expect(page).toHaveURL(`${APP_URL}/login`);
     expect(calls).toEqual([]);
     expect(await signInCookies(context)).toEqual({});
@@ -91,8 +87,7 @@ test.describe('Facebook sign-in', () => {
     expect(await page.evaluate(() => window.veltoDevice?.push.inits)).toBe(0);
 
     // The sign-in that was waited for is over: another URL changes nothing.
-    await openSignInUrl(page, other.id, other.userId);
-    await settle(page);
+    await settledAfter(page, () => openSignInUrl(page, other.id, other.userId));
     expect(calls).not.toContain(`GET /api/Accounts/${other.userId}`);
     expect((await signInCookies(context))['id']).toBe(session.id);
   });
@@ -114,8 +109,7 @@ test.describe('Facebook sign-in', () => {
     await expect(page).toHaveURL(`${APP_URL}/intro`);
     expect(await signInCookies(context)).toEqual({});
 
-    await openSignInUrl(page, demo.id, demo.userId);
-    await settle(page);
+    await settledAfter(page, () => openSignInUrl(page, demo.id, demo.userId));
     expect(calls).toEqual([`GET /api/Accounts/${other.userId}`]);
     await expect(page).toHaveURL(`${APP_URL}/intro`);
 

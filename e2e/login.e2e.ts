@@ -109,6 +109,7 @@ test.describe('sign-in', () => {
   test('an unreachable server says "Server error"; a sign-in slower than the spinner, tapped again, signs in once', async ({
     page,
   }) => {
+    await page.clock.install();
     await openAt(page, '/login');
     await email(page).fill(demoAccount.email);
     await password(page).fill(demoAccount.password);

@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
 import { APP_URL, Session, api, holdSignIn, openApp, screenshot } from './support/app';
+import { settledAfter } from './support/network';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$";
@@ -41,8 +42,7 @@ test.describe('saved payment methods', () => {
     await screenshot(page, 'moyen');
 
     // Without a station a card pays for nothing: no confirmation sheet promises a charge.
-    await cardRows(page).filter({ hasText: '4242' }).click();
-    await page.waitForTimeout(500);
+    await settledAfter(page, () => cardRows(page).filter({ hasText: '4242' }).click());
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect(calls.filter((call) => call.includes('AccountProducts'))).toEqual([]);
     await expect(page).toHaveURL(`${APP_URL}/moyen`);

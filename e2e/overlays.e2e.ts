@@ -1,32 +1,31 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { expectClosingAt, presentedAt, recordOverlays } from './support/clock';
 
 test.describe('the shared toast and spinner', () => {
-  test.beforeEach(async ({ page }) => openApp(page));
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await recordOverlays(page);
+  });
 
   test('a toast shows its text as plain text at the top and closes after 3000 ms', async ({ page }) => {
-    const started = Date.now();
     await page.evaluate(() => window.veltoApp?.toast('<b>Station</b> prête'));
     const toast = page.locator('ion-toast');
     await expect(toast.locator('.toast-message')).toHaveText('<b>Station</b> prête');
     await expect(toast.locator('b')).toHaveCount(0);
     expect((await toast.locator('.toast-wrapper').boundingBox())?.y).toBeLessThan(100);
 
-    await expect(toast).toHaveCount(0, { timeout: 5000 });
-    const shownFor = Date.now() - started;
-    expect(shownFor).toBeGreaterThanOrEqual(3000);
-    expect(shownFor).toBeLessThan(4500);
+    await expectClosingAt(page, 'Toast', await presentedAt(page, 'Toast', 1), 3000);
+    await expect(toast).toHaveCount(0);
   });
 
   test('a spinner that nobody closes closes by itself after 5000 ms', async ({ page }) => {
-    const started = Date.now();
     await page.evaluate(() => window.veltoApp?.presentSpinner());
     await expect(page.locator('ion-loading')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 7000 });
-    const shownFor = Date.now() - started;
-    expect(shownFor).toBeGreaterThanOrEqual(5000);
-    expect(shownFor).toBeLessThan(6500);
+    await expectClosingAt(page, 'Loading', await presentedAt(page, 'Loading', 1), 5000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('a dismiss while the spinner is still opening closes it once it has opened', async ({ page }) => {
@@ -51,10 +50,12 @@ test.describe('the shared toast and spinner', () => {
       await window.veltoApp?.presentSpinner();
     });
     await expect(page.locator('ion-loading')).toHaveCount(2);
-    await page.waitForTimeout(500);
+    const first = await presentedAt(page, 'Loading', 1);
+    await presentedAt(page, 'Loading', 2);
     await page.evaluate(() => window.veltoApp?.dismissSpinner());
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+    await expectClosingAt(page, 'Loading', first, 5000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('a dismiss with no spinner open changes nothing and raises nothing', async ({ page }) => {

@@ -28,14 +28,18 @@ async function signInAndOpenProfile(page: Page): Promise<void> {
   await openProfile(page);
 }
 
-/** Opens the profile of the account `session` holds, in a page of its own context. */
+/** Opens the profile of the account `session` holds, in a page of its own context, once it shows that account. */
 async function profileOf(browser: Browser, session: Session): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext();
   await holdSignIn(context, session);
   const page = await context.newPage();
+  // The page's clock, which a test may run past the spinner's limit.
+  await page.clock.install();
   await openApp(page);
   await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
   await openProfile(page);
+  // The form shows the held account before it is typed into.
+  await expect(field(page, 'app-profile', 'Nom')).toHaveValue(String(session.user['nom']));
   return { context, page };
 }
 
@@ -118,7 +122,6 @@ test.describe('profile', () => {
   }) => {
     const { credentials, session } = await newAccount('profile');
     const { context, page } = await profileOf(browser, session);
-    await expect(field(page, 'app-profile', 'Nom')).toHaveValue('Nouveau');
     await choosePicture(page, 'me.png');
     const avatar = await shownName(page);
     await field(page, 'app-profile', 'Nom').fill('Lefèvre');

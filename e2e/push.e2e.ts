@@ -1,6 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { API_URL, Session, api, demoAccount, holdSignIn, openApp, otherAccount, signIn } from './support/app';
+import { settled } from './support/network';
+import { expectClosingAt, overlayTimes, presentedAt, recordOverlays } from './support/clock';
 
 const APP_ID = 'app.velto.test';
 
@@ -89,7 +91,9 @@ test.describe('push registration against the server', () => {
     const lookup = page.waitForResponse((reply) => reply.url().startsWith(`${API_URL}/api/Installations`));
     await register(page, token);
     await lookup;
-    await page.waitForTimeout(500);
+    // The answer has been read once the app remembers the record found: what it does about it is under way.
+    await expect.poll(() => page.evaluate(() => window.veltoApp?.currentInstallations())).toHaveLength(1);
+    await settled(page);
     expect(calls).toEqual(['GET /api/Installations']);
     expect((await installations(token)).map((record) => record.id)).toEqual([kept]);
   });
@@ -116,7 +120,9 @@ test.describe('push registration against the server', () => {
   });
 
   test('a push message shows as a toast for 3000 ms, once, also after a second registration', async ({ page }) => {
+    await page.clock.install();
     await signedInApp(page);
+    await recordOverlays(page);
     await page.evaluate(() => {
       window.veltoApp?.registerPush();
       window.veltoApp?.registerPush();
@@ -124,11 +130,9 @@ test.describe('push registration against the server', () => {
     });
     const toast = page.locator('ion-toast');
     await expect(toast.locator('.toast-message')).toHaveText('Votre location se termine bientôt');
-    const shown = Date.now();
-    await page.waitForTimeout(500);
-    expect(await toast.count()).toBe(1);
-    await expect(toast).toHaveCount(0, { timeout: 4000 });
-    expect(Date.now() - shown).toBeGreaterThan(2000);
+    await expectClosingAt(page, 'Toast', await presentedAt(page, 'Toast', 1), 3000);
+    await expect(toast).toHaveCount(0);
+    expect((await overlayTimes(page, 'Toast')).presented).toHaveLength(1);
   });
 
   test('unregistering deletes the device’s installations and then unregisters it', async ({ page }, { title }) => {

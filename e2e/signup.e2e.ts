@@ -126,6 +126,7 @@ test.describe('sign-up', () => {
 
   test('an account creation slower than the spinner, tapped again, creates one account', async ({ page }) => {
     const email = freshEmail('slow');
+    await page.clock.install();
     await openAt(page, `/signup2?${new URLSearchParams({ nom: 'Martin', prenom: 'Camille', email })}`);
     await field(page, 'app-signup2', 'Mot de passe').fill('pw-slow');
     await field(page, 'app-signup2', 'Confirmer mot de passe').fill('pw-slow');

@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { openAt, recordApiCalls } from './support/account-screens';
 import { APP_URL, screenshot } from './support/app';
+import { settledAfter } from './support/network';
 
 const paiement = (page: Page) => page.locator('app-signup3-paiement');
 const card = (page: Page) => page.locator('app-signup3');
@@ -47,9 +48,8 @@ test.describe('card steps of the sign-up', () => {
     await screenshot(page, 'signup3');
 
     for (const name of ['Suivant', 'AppBtn']) {
-      await card(page).getByRole('button', { name }).click();
+      await settledAfter(page, () => card(page).getByRole('button', { name }).click());
     }
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(`${APP_URL}/signup3`);
     expect(calls).toEqual([]);
   });

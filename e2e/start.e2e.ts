@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { API_URL, APP_URL, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { settledAfter } from './support/network';
 
 const SLIDES = [
   {
@@ -99,8 +100,7 @@ test.describe('a start with a held sign-in', () => {
 
     await openApp(page);
     await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
-    await expect(page.locator('app-bbluetooth')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settledAfter(page, () => expect(page.locator('app-bbluetooth')).toBeVisible());
     await expect(page.locator('app-slides')).toHaveCount(0);
     expect(apiRequests).toEqual([]);
     await screenshot(page, 'first-screen-signed-in');

@@ -2,6 +2,7 @@ import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
 import { APP_URL, CARD_TOKENS_URL, Session, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
+import { settled, settledAfter } from './support/network';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
@@ -98,7 +99,6 @@ test.describe('card form', () => {
     await expect(preview(page).locator('.card')).toHaveClass(/flipped/);
     await cvc.blur();
     await expect(preview(page).locator('.card')).not.toHaveClass(/flipped/);
-    await page.waitForTimeout(700);
     await screenshot(page, 'visa-form');
 
     // The card goes to the card-payment service alone, with the publishable key; its token to the server.
@@ -149,7 +149,7 @@ test.describe('card form', () => {
       await expectToast(page, refusal);
       await expect(number).toHaveValue(card[0]);
     }
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(calls).toEqual([]);
     await expect(page).toHaveURL(`${APP_URL}/visa-form`);
     expect(await sourcesOf(session)).toEqual([]);
@@ -207,8 +207,7 @@ test.describe('card form', () => {
     };
 
     await setScanner(page, false);
-    await scan(page);
-    await page.waitForTimeout(300);
+    await settledAfter(page, () => scan(page));
     expect(await scannerRequests(page)).toEqual([]);
     await unchanged();
 

@@ -84,8 +84,23 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/** Saves a picture of the screen under the test output folder. */
+/** Waits until the page has drawn two more frames: what it had to redraw by then is on the screen. */
+export const framesDrawn = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
+
+/** Saves a picture of the screen under the test output folder, once its animations that come to an end have ended. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
