@@ -84,6 +84,7 @@ test.describe('profile', () => {
     await expect(field(page, 'app-profile', 'Prénom')).toHaveValue('Camille');
     await expect(field(page, 'app-profile', 'Mot de passe')).toHaveValue('');
     await expect(picture(page)).toHaveAttribute('src', '../assets/icon.png');
+    await expect(page.locator('app-profile input[type=file]')).toHaveAttribute('accept', 'image/*');
     const held = await signInCookies(context);
 
     const before = Date.now();

@@ -70,6 +70,8 @@ describe('ProfilePage', () => {
     expect(picture()).toBe(DEFAULT_IMAGE);
 
     const picker = root.querySelector<HTMLInputElement>('.picker')!;
+    // The picker offers pictures only.
+    expect(picker.getAttribute('accept')).toBe('image/*');
     Object.defineProperty(picker, 'files', { value: [new File(['png'], 'me.png', { type: 'image/png' })] });
     picker.dispatchEvent(new Event('change'));
     await fixture.whenStable();
