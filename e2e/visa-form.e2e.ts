@@ -1,8 +1,8 @@
 import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
-import { APP_URL, CARD_TOKENS_URL, Session, holdSignIn, navigateInApp, openApp, screenshot } from './support/app';
-import { settled, settledAfter } from './support/network';
+import { APP_URL, CARD_TOKENS_URL, Session, holdSignIn, openApp, screenshot } from './support/app';
+import { settled } from './support/network';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const form = (page: Page) => page.locator('app-visa-form');
@@ -186,17 +186,22 @@ test.describe('card form', () => {
   test('leaving the form forgets the card’s number and security code', async ({ page, context }) => {
     await openWithoutStation(page, context);
     await typeCard(page, '4242424242424242', '12/2030', '123');
-    // The form stays in the page stack, hidden under the next screen.
-    await navigateInApp(page, '/flasher');
+    // The form stays in the page stack, hidden under the next screen. (A change of the browser's history, as
+    // `navigateInApp` makes, would replace the form, which the kit then drops once the next screen is in.)
+    await page.evaluate(() => window.veltoApp!.navigateForward('/flasher'));
     await expect(page).toHaveURL(`${APP_URL}/flasher`);
     await expect(page.locator('app-flasher')).toBeVisible();
+    await expect(form(page)).toHaveClass(/ion-page-hidden/);
     const { number, expiry, cvc } = fields(page);
     await expect(expiry).toHaveValue('12/2030');
     await expect(number).toHaveValue('');
     await expect(cvc).toHaveValue('');
   });
 
-  test('the scanner fills the fields only with a scanned card', async ({ page, context }) => {
+  test('the scanner fills the fields only with a scanned card, and a device without one says so', async ({
+    page,
+    context,
+  }) => {
     await openWithoutStation(page, context);
     await typeCard(page, '4242424242424242', '1/2031', '999');
     const unchanged = async () => {
@@ -207,7 +212,9 @@ test.describe('card form', () => {
     };
 
     await setScanner(page, false);
-    await settledAfter(page, () => scan(page));
+    await scan(page);
+    await expectToast(page, 'Card scanning is not available in this browser');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await scannerRequests(page)).toEqual([]);
     await unchanged();
 

@@ -28,6 +28,21 @@ const localCards = cardServiceOf('environment.test.ts');
 
 const socketOrigin = (origin: string) => origin.replace(/^http/, 'ws');
 
+const GOOGLE = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
+/**
+ * What the maps vendor documents for its JavaScript API, with the scheme written out: on an iPhone the page's own
+ * scheme is capacitor:, which a source without one would stand for. Its styles come through the page's nonce.
+ */
+const MAPS: Record<string, string[]> = {
+  'script-src': [...GOOGLE, 'https://*.ggpht.com', 'https://*.googleusercontent.com', 'blob:'],
+  'img-src': [...GOOGLE, 'https://*.googleusercontent.com', 'data:'],
+  'frame-src': ['https://*.google.com'],
+  'connect-src': ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
+  'font-src': ['https://fonts.gstatic.com'],
+  'style-src': ['https://fonts.googleapis.com'],
+  'worker-src': ['blob:'],
+};
+
 describe('the pages’ Content-Security-Policy', () => {
   it.each([
     ['index.html', production],
@@ -50,11 +65,18 @@ describe('the pages’ Content-Security-Policy', () => {
     expect(localCards).not.toBe(local);
   });
 
-  it.each(['index.html', 'index.test.html'])('%s takes scripts from the app and the maps host only', (page) => {
+  it.each(['index.html', 'index.test.html'])('%s takes scripts from the app and the maps vendor only', (page) => {
     const policy = policyOf(page);
-    expect(policy['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
+    expect(policy['script-src']).toEqual(["'self'", ...MAPS['script-src']]);
     expect(policy['style-src']).not.toContain("'unsafe-inline'");
     expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it.each(['index.html', 'index.test.html'])('%s lets the maps vendor’s script load what it needs', (page) => {
+    const policy = policyOf(page);
+    for (const [directive, sources] of Object.entries(MAPS)) {
+      expect(policy[directive], directive).toEqual(expect.arrayContaining(sources));
+    }
   });
 
   it('the local page is the production page with the local API server and card-payment service', () => {

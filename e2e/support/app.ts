@@ -76,7 +76,10 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.veltoDevice && !!window.veltoApp);
 }
 
-/** Opens `url` inside the running app, as a link of the app would. */
+/**
+ * Opens `url` inside the running app, as a change of the browser's history does: the router replaces the current
+ * screen by it (`window.veltoApp.navigateForward` opens a screen on top instead).
+ */
 export async function navigateInApp(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => {
     history.pushState(null, '', target);

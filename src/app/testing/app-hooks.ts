@@ -1,4 +1,5 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { HandleUrlEvent, HandleUrlProvider } from '../core/provider/custom-url-handler';
 import { LoadingService } from '../core/service/loading.service';
@@ -21,6 +22,8 @@ export interface AppHooks {
   /** Resolves with the unregistering's answer, or rejects with the failure's message. */
   unregisterPush: () => Promise<unknown>;
   currentInstallations: () => unknown[];
+  /** Opens `url` on top of the current screen, as the app's own links do; the screens under it stay in the stack. */
+  navigateForward: (url: string) => Promise<boolean>;
 }
 
 declare global {
@@ -33,6 +36,7 @@ export function installAppHooks(): void {
   const loading = inject(LoadingService);
   const notify = inject(NotificationService);
   const delegate = inject(AppPushDelegate);
+  const injector = inject(Injector);
   const urlEvents: HandleUrlEvent[] = [];
   inject(HandleUrlProvider).handleUrlObservable.subscribe((event) => urlEvents.push(event));
   window.veltoApp = {
@@ -46,5 +50,7 @@ export function installAppHooks(): void {
         unregisterPushNotification(delegate).subscribe({ next: resolve, error: reject }),
       ),
     currentInstallations: () => currentInstallations.map((record) => ({ ...record })),
+    // The router is asked for once the app runs, not while it starts.
+    navigateForward: (url) => injector.get(NavController).navigateForward(url),
   };
 }

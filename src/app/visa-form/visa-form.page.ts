@@ -7,10 +7,12 @@ import { LoggerService } from '../../api';
 import { environment } from '../../environments/environment';
 import { CardScanOptions, CardScanner } from '../../platform/card-scanner';
 import { CardDetails, CardTokenizer } from '../../platform/card-tokenizer';
+import { unsupported } from '../../platform/unsupported';
 import { KiotQueryParams, handsStationOver } from '../core/kiot-query-params';
 import { CARD_PREVIEW_MESSAGES, CARD_PREVIEW_PLACEHOLDERS } from '../components/card-preview/card-preview.component';
 import { RentalPayment } from '../core/rental-payment.service';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
+import { NotificationService } from '../core/service/notification.service';
 
 const SCAN_OPTIONS: CardScanOptions = {
   requireExpiry: true,
@@ -51,6 +53,7 @@ export class VisaFormPage {
     private readonly payment: RentalPayment,
     private readonly changeDetector: ChangeDetectorRef,
     private readonly logger: LoggerService,
+    private readonly notify: NotificationService,
   ) {}
 
   ionViewDidEnter(): void {
@@ -58,8 +61,13 @@ export class VisaFormPage {
     this.cardTokenizer.setPublishableKey(environment.stripePublishableKey);
   }
 
-  /** The kit has already stopped updating the leaving page: its fields are emptied here, not on the next entry. */
+  /**
+   * The kit has already stopped updating the leaving page: its fields are emptied here, not on the next entry. The
+   * page is first brought up to what was typed last, which it may not have rendered yet: otherwise emptying a field
+   * typed just before leaving would change nothing that the page had rendered, and the field would keep its text.
+   */
   ionViewWillLeave(): void {
+    this.changeDetector.detectChanges();
     this.forgetCard();
     this.changeDetector.detectChanges();
   }
@@ -69,10 +77,19 @@ export class VisaFormPage {
     this.payment.payWithCard(this.selectKiot().id, () => this.tokenize());
   }
 
-  /** Fills the fields from the card scanner; nothing is sent until "Submit". */
+  /**
+   * Fills the fields from the card scanner; nothing is sent until "Submit". A device without a scanner says so
+   * ("Card scanning is not available on this iPhone").
+   */
   scan(): void {
     const reading = from(this.cardScanner.canScan()).pipe(
-      concatMap((canScan) => (canScan ? this.cardScanner.scan(SCAN_OPTIONS) : EMPTY)),
+      concatMap((canScan) => {
+        if (canScan) {
+          return this.cardScanner.scan(SCAN_OPTIONS);
+        }
+        this.notify.showFailure(unsupported('Card scanning'));
+        return EMPTY;
+      }),
     );
     whileLoading(this.loading, reading).subscribe({
       next: (card) => {
