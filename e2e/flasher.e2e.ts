@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import { APP_URL, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
-import { openAt } from './support/account-screens';
 
 test('the scan-a-station screen shows its frame, and "Annuler" opens the borrowing screen without a station', async ({
   page,
@@ -30,11 +29,4 @@ test('the scan-a-station screen shows its frame, and "Annuler" opens the borrowi
   await expect(page).toHaveURL(`${APP_URL}/flasher`);
   await flasher.getByRole('button', { name: 'Annuler' }).click();
   await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
-});
-
-test('opened first, "Annuler" still reaches the borrowing screen without a station', async ({ page }) => {
-  await openAt(page, '/flasher');
-  await page.locator('app-flasher').getByRole('button', { name: 'Annuler' }).click();
-  await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
-  await expect(page.locator('app-bbluetooth h2.title')).toHaveText('Aucune station à proximité');
 });

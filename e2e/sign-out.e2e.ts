@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { field, newAccount, openAt, signInCookies } from './support/account-screens';
-import { APP_URL, Session, api, openApp } from './support/app';
+import { APP_URL, Session, api, demoAccount, holdSignIn, openApp, signIn } from './support/app';
 
 /** Signs in through the sign-in screen, so that the device registers for push with `deviceToken`. */
 async function signInWithPush(page: Page, credentials: { email: string; password: string }, deviceToken: string) {
@@ -18,6 +18,20 @@ async function signOut(page: Page): Promise<void> {
   await page.locator('app-bbluetooth').getByText('Se déconnecter', { exact: true }).first().dispatchEvent('click');
   await expect(page).toHaveURL(`${APP_URL}/intro`);
 }
+
+/** The screens of a signed-in account, by their route and their page element. */
+const SIGNED_IN_SCREENS: Record<string, string> = {
+  bbluetooth: 'app-bbluetooth',
+  home: 'app-home',
+  history: 'app-history',
+  moyen: 'app-moyen',
+  notifications: 'app-notifications',
+  profile: 'app-profile',
+  flasher: 'app-flasher',
+  'visa-form': 'app-visa-form',
+};
+const signedInRoute = new RegExp(`^/(${Object.keys(SIGNED_IN_SCREENS).join('|')})(\\?|$)`);
+const routeOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function installationsOf(session: Session, deviceToken: string): Promise<unknown[]> {
   const filter = encodeURIComponent(JSON.stringify({ where: { deviceToken } }));
@@ -50,5 +64,51 @@ test.describe('sign-out', () => {
     expect(new URL((await logout).url()).searchParams.get('access_token')).toBeTruthy();
     expect(await signInCookies(context)).toEqual({});
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('after sign-out, Back never shows a signed-in screen', async ({ page, context }) => {
+    await holdSignIn(context, await signIn(demoAccount));
+    await openApp(page);
+    await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+    const entries = () => page.evaluate(() => history.length);
+    const first = await entries();
+    for (const route of ['/history', '/moyen', '/notifications', '/profile', '/home', '/bbluetooth']) {
+      await page.evaluate((url) => window.veltoApp!.navigateForward(url), route);
+      await expect(page).toHaveURL(`${APP_URL}${route}`);
+    }
+    await signOut(page);
+    // From here on, every page element that the app adds is recorded.
+    await page.evaluate((screens) => {
+      const added: string[] = ((window as unknown as { added: string[] }).added = []);
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+          if (node instanceof Element && screens.includes(node.localName)) {
+            added.push(node.localName);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    }, Object.values(SIGNED_IN_SCREENS));
+
+    // Back through every screen of the session, to where the app started.
+    const visited: string[] = [];
+    for (let back = (await entries()) - first; back > 0; back--) {
+      await page.goBack();
+      // The browser may show a signed-in address for a moment; the app then replaces it.
+      await expect.poll(() => routeOf(page)).not.toMatch(signedInRoute);
+      visited.push(routeOf(page));
+    }
+    expect(visited).toContain('/intro');
+    expect(await page.evaluate(() => (window as unknown as { added: string[] }).added)).toEqual([]);
+    await expect(page.locator(Object.values(SIGNED_IN_SCREENS).join(', '))).toHaveCount(0);
+    expect(await signInCookies(context)).toEqual({});
+  });
+
+  test('without a sign-in, a signed-in screen’s address opens the welcome screen', async ({ page }) => {
+    for (const route of Object.keys(SIGNED_IN_SCREENS)) {
+      await openAt(page, `/${route}`);
+      await expect(page).toHaveURL(`${APP_URL}/intro`);
+      await expect(page.locator('app-intro')).toBeVisible();
+      await expect(page.locator(Object.values(SIGNED_IN_SCREENS).join(', '))).toHaveCount(0);
+    }
   });
 });

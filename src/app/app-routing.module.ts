@@ -2,13 +2,25 @@ import { Injectable, NgModule } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
 import { Observable, defer, fromEvent, of, shareReplay, switchMap, take, timer } from 'rxjs';
 
+import { signedIn } from './core/signed-in.guard';
 import { SlidesPageModule } from './slides/slides.module';
+
+/** The screens of a signed-in account: the borrowing screen and what its menu and payments lead to. */
+const SIGNED_IN = [signedIn];
 
 const routes: Routes = [
   { path: '', redirectTo: 'slides', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'home',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
+  },
   { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
-  { path: 'visa-form', loadChildren: () => import('./visa-form/visa-form.module').then((m) => m.VisaFormPageModule) },
+  {
+    path: 'visa-form',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./visa-form/visa-form.module').then((m) => m.VisaFormPageModule),
+  },
   // The first screen comes with the shell: its route loads no chunk of its own.
   { path: 'slides', loadChildren: () => SlidesPageModule },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
@@ -17,17 +29,35 @@ const routes: Routes = [
   { path: 'signup1', loadChildren: () => import('./signup1/signup1.module').then((m) => m.Signup1PageModule) },
   { path: 'signup2', loadChildren: () => import('./signup2/signup2.module').then((m) => m.Signup2PageModule) },
   { path: 'signup3', loadChildren: () => import('./signup3/signup3.module').then((m) => m.Signup3PageModule) },
-  { path: 'history', loadChildren: () => import('./history/history.module').then((m) => m.HistoryPageModule) },
-  { path: 'moyen', loadChildren: () => import('./moyen/moyen.module').then((m) => m.MoyenPageModule) },
+  {
+    path: 'history',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./history/history.module').then((m) => m.HistoryPageModule),
+  },
+  {
+    path: 'moyen',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./moyen/moyen.module').then((m) => m.MoyenPageModule),
+  },
   {
     path: 'notifications',
+    canActivate: SIGNED_IN,
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
-  { path: 'profile', loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule) },
-  { path: 'flasher', loadChildren: () => import('./flasher/flasher.module').then((m) => m.FlasherPageModule) },
+  {
+    path: 'profile',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'flasher',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./flasher/flasher.module').then((m) => m.FlasherPageModule),
+  },
   { path: 'comment', loadChildren: () => import('./comment/comment.module').then((m) => m.CommentPageModule) },
   {
     path: 'bbluetooth',
+    canActivate: SIGNED_IN,
     loadChildren: () => import('./bbluetooth/bbluetooth.module').then((m) => m.BbluetoothPageModule),
   },
   {
