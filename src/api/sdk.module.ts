@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { type ModuleWithProviders, NgModule, type Provider } from '@angular/core';
 
-import { ErrorHandler } from './services/core/error.service';
+import { ErrorHandler, SignInRefusals } from './services/core/error.service';
 import { SocketBrowser } from './sockets/socket.browser';
 import { SocketConnection } from './sockets/socket.connections';
 import { SocketDriver } from './sockets/socket.driver';
@@ -18,7 +18,7 @@ import { InternalStorage, SDKStorage } from './storage/storage.swaps';
  */
 @NgModule({
   imports: [CommonModule],
-  providers: [provideHttpClient(withInterceptorsFromDi()), ErrorHandler, SocketConnection],
+  providers: [provideHttpClient(withInterceptorsFromDi()), ErrorHandler, SignInRefusals, SocketConnection],
 })
 export class SDKBrowserModule {
   /** `internalStorageProvider` binds `InternalStorage`, where the sign-in is kept: cookies by default. */

@@ -10,6 +10,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { HandleUrlProvider } from './core/provider/custom-url-handler';
+import { SessionWatch } from './core/service/session-watch.service';
 
 const LANGUAGE = 'fr';
 
@@ -27,11 +28,13 @@ export class AppComponent {
     private readonly translate: TranslateService,
     auth: LoopBackAuth,
     handleUrl: HandleUrlProvider,
+    sessionWatch: SessionWatch,
   ) {
     this.initializeApp();
     this.initLocalize();
     handleUrl.initHandleUrl();
-    // A held sign-in is trusted as it is: the borrowing screen's own requests tell whether it still holds.
+    sessionWatch.watch();
+    // A held sign-in is trusted as it is: the first refusal of its token by the server has it checked.
     if (auth.getAccessTokenId()) {
       navController.navigateRoot('bbluetooth');
     }

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LoopBackConfig } from '../../src/api/lb.config';
 import { LoopBackAuth } from '../../src/api/services/core/auth.service';
+import { SignInRefusals } from '../../src/api/services/core/error.service';
 import { PipelineApi, clearCookies, echoUrl, setUpClient } from './support/client';
 
 interface Echo {
@@ -161,6 +162,23 @@ describe('request pipeline', () => {
     ['a 200 whose body is no JSON fails with "Server error"', '/reply/200/text', 'Server error'],
   ])('failure: %s', async (_name, path, expected) => {
     await expect(send('GET', path)).rejects.toEqual(expected);
+  });
+
+  it('reports a refused sign-in, a 401 to a signed request, with the Authorization sent; nothing else', async () => {
+    const refused: string[] = [];
+    TestBed.inject(SignInRefusals).refused.subscribe((authorization) => refused.push(authorization));
+    await expect(send('GET', '/reply/401/error')).rejects.toBeTruthy();
+    const auth = TestBed.inject(LoopBackAuth);
+    auth.setToken({ id: 'token-1' });
+    LoopBackConfig.setAuthPrefix('Bearer ');
+    await expect(send('GET', '/reply/404/empty')).rejects.toBe('Server error');
+    await expect(send('GET', '/reply/500/no-error-member')).rejects.toBe('Server error');
+    await expect(send('GET', '/reply/401/error')).rejects.toMatchObject({ statusCode: 401 });
+    const resigned = (headers: HttpHeaders) => headers.set('Authorization', 'other');
+    await expect(send('GET', '/reply/401/error', {}, {}, {}, resigned)).rejects.toBeTruthy();
+    expect(refused).toEqual(['Bearer token-1', 'other']);
+    // Reporting is all: the held sign-in stays.
+    expect(auth.getAccessTokenId()).toBe('token-1');
   });
 
   it('yields null for a success reply with an empty body', async () => {

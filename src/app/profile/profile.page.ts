@@ -87,10 +87,11 @@ export class ProfilePage {
     const form = new FormData();
     form.append('file', file, avatarFileName(this.auth.getCurrentUserId(), file.name));
     const address = containerUploadAddress(PHOTOS);
-    // A refusal reads as the API client's: the server's error record, or "Server error".
+    // A refusal reads as the API client's: the server's error record, or "Server error"; a refused sign-in is told.
+    const headers = this.signature();
     const upload = this.http
-      .post<UploadReply>(address, form, { headers: this.signature() })
-      .pipe(catchError((failure) => this.errorHandler.handleError(failure)));
+      .post<UploadReply>(address, form, { headers })
+      .pipe(catchError((failure) => this.errorHandler.handleError(failure, headers.get('Authorization'))));
     whileLoading(this.loading, upload).subscribe({
       next: (reply) => this.avatar.set(reply.result.files.file[0].name),
       error: (err) => {

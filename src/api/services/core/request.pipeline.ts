@@ -93,7 +93,9 @@ function send(exchange: Exchange, parts: RequestParts): Observable<unknown> {
     })
     .pipe(
       catchError((err: unknown) =>
-        err instanceof HttpErrorResponse ? errorHandler.handleError(err) : throwError(() => err),
+        err instanceof HttpErrorResponse
+          ? errorHandler.handleError(err, headers.get('Authorization'))
+          : throwError(() => err),
       ),
       map(parseReply),
     );
