@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, Provider, provideZonelessChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  Provider,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -7,6 +13,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { SDKBrowserModule } from '../api/sdk.module';
+import { CookieBrowser } from '../api/storage/cookie.browser';
+import { InternalStorage } from '../api/storage/storage.swaps';
 import { deviceProviders } from '../platform/device.providers';
 import { PushMessageToast } from '../providers/push-message-toast';
 import { AppComponent } from './app.component';
@@ -14,6 +22,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { HandleUrlProvider } from './core/provider/custom-url-handler';
 import { LoadingService } from './core/service/loading.service';
 import { MediaUploadService } from './core/service/media-upload.service';
+import { SignInStorage, restoreSignIn } from './core/sign-in-storage';
 import { NotificationService } from './core/service/notification.service';
 import { provideIonic } from './ionic.providers';
 import { RouterOutletComponent } from './router-outlet.component';
@@ -30,8 +39,8 @@ export function createTranslateLoader(): Provider[] {
   declarations: [AppComponent, RouterOutletComponent],
   imports: [
     BrowserModule,
-    // Also provides the HTTP client; the sign-in lives in cookies.
-    SDKBrowserModule.forRoot(),
+    // Also provides the HTTP client; the sign-in lives in cookies, backed up on a phone.
+    SDKBrowserModule.forRoot({ provide: InternalStorage, useExisting: SignInStorage }),
     AppRoutingModule,
     SlidesPageModule,
     SharedModule,
@@ -41,6 +50,10 @@ export function createTranslateLoader(): Provider[] {
     provideIonic(),
     provideTranslateService({ loader: createTranslateLoader() }),
     deviceProviders,
+    CookieBrowser,
+    SignInStorage,
+    // After the device's initializer: the backup is the native key-value store.
+    provideAppInitializer(restoreSignIn),
     testHooksProviders,
     NotificationService,
     { provide: PushMessageToast, useExisting: NotificationService },

@@ -4,6 +4,7 @@ import { ApplePay } from './apple-pay';
 import { BleScanner } from './ble-scanner';
 import { CardScanner } from './card-scanner';
 import { CardTokenizer, HttpCardTokenizer } from './card-tokenizer';
+import { BrowserCookieBackup, CookieBackup } from './cookie-backup';
 import { ExternalNavigation } from './external-navigation';
 import { BrowserFileUploader, FileUploader } from './file-uploader';
 import { GooglePay } from './google-pay';
@@ -57,6 +58,8 @@ export const deviceProviders: (Provider | EnvironmentProviders)[] = [
   simulated(MapsLoader, SimulatedMapsLoader),
   { provide: CardTokenizer, useClass: HttpCardTokenizer },
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },
+  // A browser's cookies: the one store of the sign-in.
+  { provide: CookieBackup, useClass: BrowserCookieBackup },
   { provide: FileUploader, useClass: BrowserFileUploader },
   { provide: OpenUrlHook, useClass: BrowserOpenUrlHook },
   provideAppInitializer(installDeviceControl),

@@ -6,6 +6,8 @@ export abstract class KeyValueStore {
   abstract get(key: string): Promise<string | null>;
 
   abstract set(key: string, value: string): Promise<void>;
+
+  abstract remove(key: string): Promise<void>;
 }
 
 @Injectable()
@@ -16,5 +18,9 @@ export class BrowserKeyValueStore extends KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     localStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(key);
   }
 }

@@ -4,12 +4,13 @@ import { ApplePay, BrowserApplePay } from './apple-pay';
 import { BleScanner, BrowserBleScanner } from './ble-scanner';
 import { BrowserCardScanner, CardScanner } from './card-scanner';
 import { CardTokenizer, HttpCardTokenizer } from './card-tokenizer';
+import { CookieBackup } from './cookie-backup';
 import { BrowserExternalNavigation, ExternalNavigation } from './external-navigation';
 import { BrowserFileUploader, FileUploader } from './file-uploader';
 import { BrowserGooglePay, GooglePay } from './google-pay';
 import { BrowserKeyValueStore, KeyValueStore } from './key-value-store';
 import { BrowserMapsLoader, MapsLoader } from './maps-loader';
-import { NativeDevice, loadNativeDevice, nativeOrBrowser } from './native/native-device';
+import { NativeDevice, ShellCookieBackup, loadNativeDevice, nativeOrBrowser } from './native/native-device';
 import { BrowserOpenUrlHook, OpenUrlHook } from './open-url-hook';
 import { BrowserPlatformInfo, PlatformInfo } from './platform-info';
 import { BrowserPositionWatch, PositionWatch } from './position-watch';
@@ -24,6 +25,7 @@ export const productionDeviceProviders: (Provider | EnvironmentProviders)[] = [
   nativeOrBrowser(StatusBar, BrowserStatusBar),
   nativeOrBrowser(SplashScreen, BrowserSplashScreen),
   nativeOrBrowser(KeyValueStore, BrowserKeyValueStore),
+  { provide: CookieBackup, useClass: ShellCookieBackup },
   nativeOrBrowser(PositionWatch, BrowserPositionWatch),
   nativeOrBrowser(BleScanner, BrowserBleScanner),
   nativeOrBrowser(ApplePay, BrowserApplePay),

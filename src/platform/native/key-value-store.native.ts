@@ -15,4 +15,8 @@ export class NativeKeyValueStore extends KeyValueStore {
   async set(key: string, value: string): Promise<void> {
     await this.preferences.set({ key, value });
   }
+
+  async remove(key: string): Promise<void> {
+    await this.preferences.remove({ key });
+  }
 }

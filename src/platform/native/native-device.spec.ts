@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApplePay, BrowserApplePay } from '../apple-pay';
 import { BleScanner, BrowserBleScanner } from '../ble-scanner';
 import { CardTokenizer, HttpCardTokenizer } from '../card-tokenizer';
+import { CookieBackup } from '../cookie-backup';
 import { productionDeviceProviders } from '../production.providers';
 import { BrowserExternalNavigation, ExternalNavigation } from '../external-navigation';
 import { BrowserGooglePay, GooglePay } from '../google-pay';
@@ -55,6 +56,8 @@ describe('the device ports of the production build', () => {
     for (const [port, native] of PORTS) {
       expect(TestBed.inject(port), port.name).toBeInstanceOf(native);
     }
+    // The web view's cookies are backed up in the native key-value store.
+    expect(await TestBed.inject(CookieBackup).store()).toBeInstanceOf(NativeKeyValueStore);
   });
 
   it('are the browser implementations elsewhere', async () => {
@@ -62,6 +65,7 @@ describe('the device ports of the production build', () => {
     for (const [port, , browser] of PORTS) {
       expect(TestBed.inject(port), port.name).toBeInstanceOf(browser);
     }
+    expect(await TestBed.inject(CookieBackup).store()).toBeNull();
   });
 
   it('tell the shell from a browser by the Capacitor object that the shell puts on the page', () => {

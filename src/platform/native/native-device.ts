@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import type { CapacitorGlobal } from '@capacitor/core';
 
+import { CookieBackup } from '../cookie-backup';
+import { KeyValueStore } from '../key-value-store';
 import type { PhoneKind } from '../platform-info';
 
 /** The `Capacitor` object that the shell puts on the page before the app's scripts run; none in a browser. */
@@ -37,6 +39,8 @@ export function shellPhone(): PhoneKind | null {
 @Injectable()
 export class NativeDevice {
   injector: EnvironmentInjector | null = null;
+  /** Settles once the native adapters are loaded, or at once in a browser. */
+  loaded: Promise<void> = Promise.resolve();
 }
 
 /** At start, on a phone only: loads the native adapters, which a browser's first load never carries. */
@@ -46,9 +50,24 @@ export function loadNativeDevice(): Promise<void> | void {
   }
   const device = inject(NativeDevice);
   const parent = inject(EnvironmentInjector);
-  return import('./native.providers').then(({ nativeProviders }) => {
+  device.loaded = import('./native.providers').then(({ nativeProviders }) => {
     device.injector = createEnvironmentInjector(nativeProviders, parent);
   });
+  return device.loaded;
+}
+
+/**
+ * Inside the shell, the native key-value store backs up the web view's cookies; in a browser there is none. Asked
+ * by an initializer that comes after `loadNativeDevice`, it answers once the native adapters are loaded.
+ */
+@Injectable()
+export class ShellCookieBackup extends CookieBackup {
+  private readonly device = inject(NativeDevice);
+
+  async store(): Promise<KeyValueStore | null> {
+    await this.device.loaded;
+    return this.device.injector?.get(KeyValueStore, null, { self: true }) ?? null;
+  }
 }
 
 /** Provides `port` by its native adapter once those are loaded, and by `browser` otherwise. */

@@ -10,6 +10,7 @@ function setUp() {
   const preferences = {
     get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
     set: vi.fn(async ({ key, value }: { key: string; value: string }) => void stored.set(key, value)),
+    remove: vi.fn(async ({ key }: { key: string }) => void stored.delete(key)),
   };
   const statusBar = { setStyle: vi.fn(async () => undefined) };
   const splashScreen = { hide: vi.fn(async () => undefined) };
@@ -27,13 +28,15 @@ function setUp() {
 }
 
 describe('the native key-value store', () => {
-  it('keeps texts in the preferences and answers null for a key never set', async () => {
+  it('keeps texts in the preferences and answers null for a key never set or removed', async () => {
     setUp();
     const store = TestBed.inject(NativeKeyValueStore);
     await store.set('last-lat', '48.856613');
 
     expect(await store.get('last-lat')).toBe('48.856613');
     expect(await store.get('last-lng')).toBeNull();
+    await store.remove('last-lat');
+    expect(await store.get('last-lat')).toBeNull();
   });
 });
 

@@ -12,6 +12,10 @@ import { textForm } from '../../text-form';
 const STORED_FIELDS = ['id', 'user', 'userId', 'created', 'ttl', 'rememberMe'] as const;
 type StoredField = (typeof STORED_FIELDS)[number];
 
+const PREFIX = '$LoopBackSDK$';
+/** The storage keys of the six stored fields, in their order: the first holds the access token. */
+export const SIGN_IN_KEYS: readonly string[] = STORED_FIELDS.map((field) => PREFIX + field);
+
 /** An account's id, as the server gives it. */
 export type AccountId = number | string;
 
@@ -37,9 +41,15 @@ function storedForms(token: SDKToken): [StoredField, unknown][] {
 @Injectable({ providedIn: SDKBrowserModule })
 export class LoopBackAuth {
   private token: SDKToken = new SDKToken();
-  protected prefix = '$LoopBackSDK$';
+  protected prefix = PREFIX;
 
   constructor(@Inject(InternalStorage) protected storage: InternalStorage) {
+    this.reload();
+  }
+
+  /** Holds what the store gives back, as at start: for a store that was filled since from elsewhere. */
+  reload(): void {
+    this.token = new SDKToken();
     for (const field of STORED_FIELDS) {
       (this.token as unknown as Record<string, unknown>)[field] = this.load(field);
     }
