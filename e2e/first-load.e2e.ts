@@ -25,7 +25,7 @@ test.describe('the first load', () => {
   test('the slides, a spinner, a toast and the next screens run under the page’s policy', async ({ page }) => {
     await openApp(page);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("script-src 'self' https://maps.googleapis.com;");
+    expect(policy).toContain("script-src 'self' https://*.googleapis.com ");
     await expect(page.locator('app-slides h2').first()).toBeVisible();
     // The first screen's own styles apply: its pager lies at the bottom of the screen.
     expect((await page.locator('.slides-pager').boundingBox())?.y).toBeGreaterThan(700);

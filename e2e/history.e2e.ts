@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectToast } from './support/account-screens';
-import { APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
+import { refuseRecords } from './support/network';
 import { newPayer, openFromMenu, sourcesOf, stationId } from './support/payments';
 
 const RUNNING = { name: 'Café de l’Hôtel de Ville', address: '1 place de l’Hôtel de Ville, 75004 Paris' };
@@ -80,10 +81,9 @@ test.describe('rental history', () => {
   });
 
   test('a refused read shows the server’s message and no session', async ({ page, context }) => {
-    const session = await signIn(demoAccount);
-    await holdSignIn(context, session);
+    await holdSignIn(context, await signIn(demoAccount));
     await openApp(page);
-    expect((await api(session, 'POST', '/Accounts/logout')).status).toBe(204);
+    await refuseRecords(page, `${API_URL}/api/AccountProducts**`);
 
     await openFromMenu(page, 'Historique', '/history');
     await expectToast(page, 'Authorization Required');

@@ -1,8 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
-import { APP_URL, Session, api, holdSignIn, openApp, screenshot } from './support/app';
-import { settledAfter } from './support/network';
+import { APP_URL, Session, holdSignIn, openApp, screenshot } from './support/app';
+import { refuseRecords, settledAfter } from './support/network';
 import { newPayer, openFromMenu, payForStation, rentalsOf, sourcesOf, stationId } from './support/payments';
 
 const CONFIRMATION = "Please return the battery by 2 hours. After that you'll be charged 20$";
@@ -137,7 +137,7 @@ test.describe('saved payment methods', () => {
     const session = await newPayer(['tok_visa']);
     await holdSignIn(context, session);
     await openApp(page);
-    expect((await api(session, 'POST', '/Accounts/logout')).status).toBe(204);
+    await refuseRecords(page, new RegExp(`/api/Accounts/${session.userId}/retrieveSource`));
     await openFromMenu(page, 'Moyen de paiement', '/moyen');
     await expectToast(page, 'Authorization Required');
     await expect(cardRows(page)).toHaveCount(0);

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, recordApiCalls } from './support/account-screens';
 import { API_URL, APP_URL, Session, api, demoAccount, holdSignIn, openApp, screenshot, signIn } from './support/app';
-import { cutOff } from './support/network';
+import { cutOff, refuseRecords } from './support/network';
 import { openFromMenu } from './support/payments';
 
 interface Notification {
@@ -75,7 +75,7 @@ test.describe('in-app notifications', () => {
     const session = await signIn(demoAccount);
     await holdSignIn(context, session);
     await openApp(page);
-    expect((await api(session, 'POST', '/Accounts/logout')).status).toBe(204);
+    await refuseRecords(page, `${API_URL}/api/Accounts/${session.userId}/inAppNotifications**`);
 
     const read = page.waitForResponse((response) => response.url().includes('/inAppNotifications'));
     await openFromMenu(page, 'Notifications', '/notifications');

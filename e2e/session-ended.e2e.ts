@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectToast, newAccount, signInCookies } from './support/account-screens';
 import { API_URL, APP_URL, Session, api, holdSignIn, openApp } from './support/app';
+import { refuseRecords } from './support/network';
 import { openFromMenu } from './support/payments';
 
 /** The app's reads of the signed-in account's own record, by which it checks a refused sign-in. */
@@ -44,13 +45,7 @@ test.describe('a sign-in ended on the server', () => {
     await holdSignIn(context, session);
     await openApp(page);
     const checks = recordChecks(page, session);
-    await page.route(`${API_URL}/api/AccountProducts**`, (route) =>
-      route.fulfill({
-        status: 401,
-        json: { error: { statusCode: 401, message: 'Authorization Required' } },
-        headers: { 'Access-Control-Allow-Origin': APP_URL },
-      }),
-    );
+    await refuseRecords(page, `${API_URL}/api/AccountProducts**`);
     await openFromMenu(page, 'Historique', '/history');
     await expectToast(page, 'Authorization Required');
     await expect.poll(() => checks).toHaveLength(1);

@@ -30,6 +30,22 @@ export async function cutOff(page: Page, url: string | RegExp): Promise<void> {
   await page.route(url, (route) => route.abort('connectionrefused'));
 }
 
+/**
+ * Has the server at `url` refuse the app's requests as it refuses a record that the account may not read, while
+ * its sign-in holds: 401 with the server's error record.
+ */
+export async function refuseRecords(page: Page, url: string | RegExp): Promise<void> {
+  await page.route(url, (route) =>
+    route.fulfill({
+      status: 401,
+      json: {
+        error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' },
+      },
+      headers: { 'Access-Control-Allow-Origin': APP_URL },
+    }),
+  );
+}
+
 /** Closes a spinner that nobody closes, as the app's spinner does. */
 const SPINNER_LIMIT_MS = 5000;
 
