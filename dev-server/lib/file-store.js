@@ -17,7 +17,8 @@ function checkName(name, kind) {
     name.length > 0 &&
     Buffer.byteLength(name) <= MAX_NAME_BYTES &&
     !name.startsWith('.') &&
-    !/[/\\\u0000-\u001f\u007f]/.test(name);
+    !/[/\\]/.test(name) &&
+    ![...name].some((c) => c < ' ' || c === '\u007f');
   if (!valid) throw httpError(400, `Invalid ${kind} name`);
   return name;
 }

@@ -125,7 +125,8 @@ describe('the card-payment service stand-in: token endpoint', () => {
   const applePay = (paymentData) => ({ pk_token: JSON.stringify(paymentData) });
   // The test card 4242… with one of its fields sent under `name` instead (`card[number][]`...).
   const cardSending = (field, name, value) => {
-    const { [`card[${field}]`]: _replaced, ...fields } = card('4242424242424242');
+    const fields = card('4242424242424242');
+    delete fields[`card[${field}]`];
     return { ...fields, [name]: value };
   };
   it.each([

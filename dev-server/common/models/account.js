@@ -56,7 +56,9 @@ module.exports = function (Account) {
   const validatePassword = Account.validatePassword;
   Account.validatePassword = function (plain) {
     if (typeof plain !== 'string' || plain === '') {
-      throw Object.assign(httpError(400, 'The password must be a text that is not empty'), { code: 'INVALID_PASSWORD' });
+      throw Object.assign(httpError(400, 'The password must be a text that is not empty'), {
+        code: 'INVALID_PASSWORD',
+      });
     }
     validatePassword.call(this, plain);
   };

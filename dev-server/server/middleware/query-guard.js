@@ -20,7 +20,10 @@ function parsedValue(value) {
 module.exports = function queryGuard() {
   return function checkQuery(req, _res, next) {
     try {
-      const search = String(req.originalUrl || req.url).split('?').slice(1).join('?');
+      const search = String(req.originalUrl || req.url)
+        .split('?')
+        .slice(1)
+        .join('?');
       checkNames('The query', new URLSearchParams(search).keys());
       for (const [name, value] of Object.entries(req.query || {})) {
         checkInput(`The query parameter "${name}"`, parsedValue(value));
