@@ -19,9 +19,10 @@ import { NativeExternalNavigation } from './external-navigation.native';
 import { NativeKeyValueStore } from './key-value-store.native';
 import { IS_NATIVE_PLATFORM } from './native-device';
 import { NativeOpenUrlHook } from './open-url-hook.native';
-import { NativeSplashScreen, NativeStatusBar } from './platform.native';
 import { NativePositionWatch } from './position-watch.native';
 import { NativePushService } from './push-service.native';
+import { NativeSplashScreen } from './splash-screen.native';
+import { NativeStatusBar } from './status-bar.native';
 
 type Class = abstract new (...args: never[]) => unknown;
 
