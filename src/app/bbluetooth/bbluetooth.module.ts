@@ -7,7 +7,6 @@ import { addIcons } from 'ionicons';
 import { book, camera, logoAndroid, logoApple } from 'ionicons/icons';
 
 import { MenuslideComponent } from '../components/menuslide/menuslide.component';
-import { SharedModule } from '../share/shared.module';
 import { BbluetoothPage } from './bbluetooth.page';
 
 @NgModule({
@@ -15,11 +14,10 @@ import { BbluetoothPage } from './bbluetooth.page';
     CommonModule,
     FormsModule,
     IonContent,
-    SharedModule,
+    MenuslideComponent,
     RouterModule.forChild([{ path: '', component: BbluetoothPage }]),
   ],
-  declarations: [BbluetoothPage, MenuslideComponent],
-  exports: [MenuslideComponent],
+  declarations: [BbluetoothPage],
 })
 export class BbluetoothPageModule {
   constructor() {
