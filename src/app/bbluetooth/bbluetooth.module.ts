@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { book, camera, logoAndroid, logoApple } from 'ionicons/icons';
 
 import { MenuslideComponent } from '../components/menuslide/menuslide.component';
+import { StationCardComponent } from '../components/station-card/station-card.component';
 import { BbluetoothPage } from './bbluetooth.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { BbluetoothPage } from './bbluetooth.page';
     FormsModule,
     IonContent,
     MenuslideComponent,
+    StationCardComponent,
     RouterModule.forChild([{ path: '', component: BbluetoothPage }]),
   ],
   declarations: [BbluetoothPage],
