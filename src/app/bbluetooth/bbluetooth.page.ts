@@ -1,12 +1,12 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import { LoggerService, Station, StationApi } from '../../api';
-import { environment } from '../../environments/environment';
 import { ApplePay } from '../../platform/apple-pay';
 import { BleFailureKind, BleScanner, bleFailureKind } from '../../platform/ble-scanner';
+import { CARD_SERVICE_PUBLISHABLE_KEY } from '../../platform/card-service';
 import { GooglePay } from '../../platform/google-pay';
 import { PhoneKind, PlatformInfo } from '../../platform/platform-info';
 import { presentChoices } from '../core/choice-sheet';
@@ -96,6 +96,7 @@ export class BbluetoothPage implements OnDestroy {
   /** The running scan: the device has one, so a new entry stops it before starting its own. */
   private runningScan?: { devices: Subscription; stopTimer: ReturnType<typeof setTimeout> };
   private queryParams?: Subscription;
+  private readonly publishableKey = inject(CARD_SERVICE_PUBLISHABLE_KEY);
 
   constructor(
     private readonly ble: BleScanner,
@@ -317,7 +318,7 @@ export class BbluetoothPage implements OnDestroy {
       }
     };
     if (this.platform.is('android')) {
-      this.googlePay.setKey(environment.stripePublishableKey);
+      this.googlePay.setKey(this.publishableKey);
       this.googlePay.init().then(ready('android'), (err) => this.logger.log(err));
     } else if (this.platform.is('ios')) {
       this.applePay.canMakePayments().then(ready('ios'), (err) => this.logger.log(err));

@@ -3,7 +3,7 @@ import type { PaymentRequest } from '@jackobo/capacitor-apple-pay';
 
 import { environment } from '../../environments/environment';
 import { APPLE_PAY_CANCELLED, ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
-import { CardServiceTokens } from '../card-service';
+import { CARD_SERVICE_PUBLISHABLE_KEY, CardServiceTokens } from '../card-service';
 import { unsupported } from '../unsupported';
 import { APPLE_PAY_PLUGIN, failureOf, pluginCall } from './plugins';
 
@@ -12,7 +12,10 @@ export const APPLE_PAY_SETTINGS = new InjectionToken<{ merchantId: string; publi
   'APPLE_PAY_SETTINGS',
   {
     providedIn: 'root',
-    factory: () => ({ merchantId: environment.applePayMerchantId, publishableKey: environment.stripePublishableKey }),
+    factory: () => ({
+      merchantId: environment.applePayMerchantId,
+      publishableKey: inject(CARD_SERVICE_PUBLISHABLE_KEY),
+    }),
   },
 );
 
