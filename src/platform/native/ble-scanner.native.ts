@@ -3,7 +3,7 @@ import type { ScanResult } from '@capacitor-community/bluetooth-le';
 import { Observable, Subject } from 'rxjs';
 
 import { BleDevice, BleFailureKind, BleScanFailure, BleScanner } from '../ble-scanner';
-import { shellPhone } from './native-device';
+import { shellPhone } from '../shell-phone';
 import { BLE_CLIENT, failureOf, pluginCall } from './plugins';
 
 /** The major Android release that a web view's user agent names ("Android 11; ..."); null when it names none. */

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { NEVER, Subject, of } from 'rxjs';
 
 import { PushHandle, PushMessage, PushOptions, PushRegistration, PushService } from '../push-service';
-import { shellPhone } from './native-device';
+import { shellPhone } from '../shell-phone';
 import { PUSH_PLUGIN, failureOf } from './plugins';
 
 /**
