@@ -26,17 +26,21 @@ function urlOf(address) {
   return `http://${host}:${address.port}`;
 }
 
+/** The folder of the stored files that a data file keeps beside it, so that files and uploaders last together. */
+const storageBeside = (dataFile) => `${path.resolve(dataFile)}.files`;
+
 /**
- * Starts an independent server with its own freshly seeded memory store.
+ * Starts an independent server with its own freshly seeded memory store. The stored files live in
+ * `storageRoot`, else beside `dataFile` (FILE.files), else in a new temporary folder.
  * Resolves to { url, port, app, stop }; `url` has no trailing slash and no "/api".
  */
 async function startServer({ port = 0, host = '127.0.0.1', dataFile, storageRoot, quiet = true } = {}) {
-  const tempStorage = storageRoot ? null : await fs.promises.mkdtemp(path.join(os.tmpdir(), 'velto-storage-'));
-  if (storageRoot) await fs.promises.mkdir(storageRoot, { recursive: true });
+  const keptStorage = storageRoot || (dataFile && storageBeside(dataFile));
+  const tempStorage = keptStorage ? null : await fs.promises.mkdtemp(path.join(os.tmpdir(), 'velto-storage-'));
   let app;
   let server;
   try {
-    app = await createApp({ storageRoot: storageRoot || tempStorage, dataFile, quiet });
+    app = await createApp({ storageRoot: keptStorage || tempStorage, dataFile, quiet });
     server = await listen(app, port, host);
   } catch (err) {
     if (tempStorage) await fs.promises.rm(tempStorage, { recursive: true, force: true });

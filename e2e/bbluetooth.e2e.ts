@@ -15,15 +15,19 @@ import {
   setStored,
   signIn,
 } from './support/app';
-import { cutOff, settledAfter } from './support/network';
+import { expectClosingAt, presentedAt, recordOverlays } from './support/clock';
+import { cutOff, holdRequests, settledAfter } from './support/network';
 import { availableAt, newPayer, rentalsOf, sourcesOf } from './support/payments';
 
 /** A seeded station whose name holds a typographic apostrophe. */
 const KIOT_NAME = 'Café de l’Hôtel de Ville';
 const FOUND = 'Station détectée !';
 const NOT_FOUND = 'Aucune station à proximité';
+const LOOKING_UP = 'Recherche de la station…';
 /** How long the screen scans, and after its entry shows its result blocks, by its own clock. */
 const SCAN_AND_REVEAL_MS = 5000;
+/** A spinner that nobody closes closes by itself this long after it opened. */
+const SPINNER_LIMIT_MS = 5000;
 
 interface Kiot {
   id: number;
@@ -243,6 +247,55 @@ test.describe('the borrowing screen', () => {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 
+  test('Bluetooth off or its permission refused is said at once, no scan starts, and the map still opens', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    for (const { refuse, title: said } of [
+      { refuse: () => (window.veltoDevice!.ble.enabled = false), title: 'Le Bluetooth est désactivé' },
+      { refuse: () => (window.veltoDevice!.ble.permission = 'denied'), title: 'Velto n’a pas accès au Bluetooth' },
+    ]) {
+      await openFlasher(page);
+      const scans = await page.evaluate(() => window.veltoDevice!.ble.scans);
+      await page.evaluate(refuse);
+      await page.locator('app-flasher').getByRole('button', { name: 'Annuler' }).click();
+      await expect(page).toHaveURL(`${APP_URL}/bbluetooth`);
+      // At once, on the page's clock: what went wrong, and the way to the map.
+      await expect(title(page)).toHaveText(said);
+      await expect(searchButton(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await scanAndRevealEnd(page);
+      await expect(title(page)).toHaveText(said);
+      expect(await page.evaluate(() => window.veltoDevice!.ble.scans)).toBe(scans);
+      await screenshot(page, `bbluetooth-${said === 'Le Bluetooth est désactivé' ? 'off' : 'denied'}`);
+      await searchButton(page).click();
+      await expect(page).toHaveURL(`${APP_URL}/home`);
+      await navigateInApp(page, '/bbluetooth');
+      await page.evaluate(() => Object.assign(window.veltoDevice!.ble, { enabled: true, permission: 'granted' }));
+    }
+  });
+
+  test('a station lookup slower than the reveal says it is looking, never that none is near, until it answers', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await openFlasher(page);
+    const release = await holdRequests(page, `${API_URL}/api/Stations/findOne*`);
+    await navigateInApp(page, kiotUrl(kiot));
+    await expect(title(page)).toHaveText(LOOKING_UP);
+    await scanAndRevealEnd(page);
+    await page.clock.fastForward(20000);
+    await framesDrawn(page);
+    await expect(title(page)).toHaveText(LOOKING_UP);
+    await expect(screen(page).locator('.actions')).toHaveCount(0);
+    await expect(screen(page).getByText(NOT_FOUND)).toHaveCount(0);
+
+    release();
+    await expect(title(page)).toHaveText(FOUND);
+    await expect(screen(page).locator('.kiot-card h3')).toHaveText(KIOT_NAME);
+    await expect(searchButton(page)).toBeVisible();
+  });
+
   test('a station handed over without a name is not looked up and nothing can be paid', async ({ page }) => {
     const lookups: string[] = [];
     page.on('request', (request) => request.url().includes('/Stations') && lookups.push(request.url()));
@@ -286,23 +339,61 @@ test.describe('the borrowing screen', () => {
     });
   }
 
-  test('a double tap on the wallet and taps while it pays make one rental', async ({ page, context }) => {
+  test('an unanswered Apple Pay sheet gives way to the next tap at once; its late answer charges nothing', async ({
+    page,
+    context,
+  }) => {
+    const payer = await payerAtKiot(page, context, 'ios');
+    await searchButton(page).click();
+    await sheetButtons(page).first().click();
+    await expect.poll(async () => (await walletRequests(page)).length).toBe(1);
+
+    // The user closed the sheet, which the iPhone's plug-in never reports: a tap on pay proves it gone.
+    await searchButton(page).click();
+    await expect(sheetButtons(page).first()).toHaveText('Apple Pay');
+    await sheetButtons(page).first().click();
+    await expect.poll(async () => (await walletRequests(page)).length).toBe(2);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await page.evaluate(() => window.veltoDevice!.wallet.answer('tok_applepay', 1));
+    await expectToast(page, 'success');
+    await expect(page).toHaveURL(`${APP_URL}/home`);
+    expect(await rentalsOf(payer)).toHaveLength(1);
+
+    // The first sheet's answer comes late: refused, and nothing is sent.
+    const posts = recordPosts(page);
+    await settledAfter(page, () => page.evaluate(() => window.veltoDevice!.wallet.answer('tok_applepay', 0)));
+    expect(await page.evaluate(() => window.veltoDevice!.wallet.completions)).toEqual(['success', 'failure']);
+    expect(posts).toEqual([]);
+    expect(await walletRequests(page)).toEqual([]);
+    expect(await sourcesOf(payer)).toHaveLength(1);
+    expect(await rentalsOf(payer)).toHaveLength(1);
+  });
+
+  test('a double tap on the wallet opens one sheet, and taps once it has answered make one rental', async ({
+    page,
+    context,
+  }) => {
     const payer = await payerAtKiot(page, context, 'ios');
     await searchButton(page).click();
     await expect(sheetButtons(page).first()).toHaveText('Apple Pay');
     await sheetButtons(page).first().dblclick();
     await expect.poll(async () => (await walletRequests(page)).length).toBe(1);
 
-    // While the wallet asks, the payment sheet does not open again.
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    // The sheet has answered and its payment source is being made: taps then start nothing.
+    const release = await holdRequests(page, /\/createSource/);
+    await recordOverlays(page);
+    await page.evaluate(() => window.veltoDevice!.wallet.answer('tok_applepay'));
+    // The spinner closes by its own limit while the server is slow; the screen's button can be tapped again.
+    await expectClosingAt(page, 'Loading', await presentedAt(page, 'Loading', 1), SPINNER_LIMIT_MS);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await settledAfter(page, () => searchButton(page).click());
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    expect(await walletRequests(page)).toHaveLength(1);
+    expect(await walletRequests(page)).toEqual([]);
 
-    await page.evaluate(() => window.veltoDevice!.wallet.answer('tok_applepay'));
+    release();
     await expectToast(page, 'success');
     await expect(page).toHaveURL(`${APP_URL}/home`);
-    expect(await walletRequests(page)).toEqual([]);
     expect(await sourcesOf(payer)).toHaveLength(1);
     expect(await rentalsOf(payer)).toHaveLength(1);
   });

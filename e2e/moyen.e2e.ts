@@ -92,6 +92,47 @@ test.describe('saved payment methods', () => {
     expect(await rentalsOf(session)).toMatchObject([{ stationId: station, status: 'CREATED' }]);
   });
 
+  test('several payments in a row: after each the map opens fresh, with no station chosen and no pill', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const session = await newPayer(['tok_visa']);
+    await holdSignIn(context, session);
+    await openApp(page);
+    const map = page.locator('app-home');
+    const expectFreshMap = async () => {
+      await expectToast(page, 'success');
+      await expect(page).toHaveURL(`${APP_URL}/home`);
+      await expect(map.locator('.sim-marker').first()).toBeVisible();
+      await expect(map.locator('.kiot-pill')).toHaveCount(0);
+      await expect(map.locator('.kiot-panel')).toHaveCount(0);
+      await expect(map.locator('.sim-marker img[src*="kiotpick"]')).toHaveCount(0);
+    };
+    await payForStation(page, 'Kiosque Rivoli', 'Recent');
+    await confirm(page, '4242', 'OK');
+    await expectFreshMap();
+    for (const station of ['Kiosque Saint-Paul', 'Kiosque Rivoli']) {
+      await map.locator(`.sim-marker[title="${station}"]`).dispatchEvent('click');
+      await map.locator('.kiot-pill').click();
+      const borrowing = page.locator('app-bbluetooth');
+      await expect(borrowing.locator('h2.title')).toHaveText('Station détectée !');
+      await borrowing.getByRole('button', { name: 'Rechercher une station' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Recent' }).click();
+      await expect(page).toHaveURL(/\/moyen\?/);
+      await confirm(page, '4242', 'OK');
+      await expectFreshMap();
+    }
+    const stations = await Promise.all(
+      ['Kiosque Rivoli', 'Kiosque Saint-Paul'].map((name) => stationId(session, name)),
+    );
+    expect((await rentalsOf(session)).map((rental) => rental.stationId)).toEqual([
+      stations[0],
+      stations[1],
+      stations[0],
+    ]);
+  });
+
   test('with a station: a card added there pays for a rental at that station', async ({ page, context }) => {
     test.setTimeout(90_000);
     const session = await newPayer(['tok_visa']);

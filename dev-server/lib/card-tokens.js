@@ -46,16 +46,26 @@ function fullYear(text) {
   return text.length === 2 ? 2000 + Number(text) : Number(text);
 }
 
-function cardToken(fields, now) {
-  const number = String(fields.card?.number || '');
-  const card = TEST_CARDS.get(number);
-  if (!card) return cardError('incorrect_number', 'number', 'Your card number is incorrect.');
-  const monthText = String(fields.card?.exp_month || '');
+const CARD_FIELDS = ['number', 'exp_month', 'exp_year', 'cvc'];
+
+/** The service's refusal of a card field that is not one text (`card[number][]=…`), or undefined. */
+function invalidCardField(card) {
+  const name = CARD_FIELDS.find((field) => card[field] !== undefined && typeof card[field] !== 'string');
+  return name && requestError(`Invalid string: card[${name}] must be a single text.`, `card[${name}]`);
+}
+
+function cardToken(card, now) {
+  const refusal = invalidCardField(card);
+  if (refusal) return refusal;
+  const number = card.number ?? '';
+  const testCard = TEST_CARDS.get(number);
+  if (!testCard) return cardError('incorrect_number', 'number', 'Your card number is incorrect.');
+  const monthText = card.exp_month ?? '';
   const month = /^\d{1,2}$/.test(monthText) ? Number(monthText) : NaN;
   if (!(month >= 1 && month <= 12)) {
     return cardError('invalid_expiry_month', 'exp_month', "Your card's expiration month is invalid.");
   }
-  const year = fullYear(String(fields.card?.exp_year || ''));
+  const year = fullYear(card.exp_year ?? '');
   const thisYear = now.getFullYear();
   if (!(year >= thisYear && year <= thisYear + EXPIRY_YEARS)) {
     return cardError('invalid_expiry_year', 'exp_year', "Your card's expiration year is invalid.");
@@ -63,23 +73,31 @@ function cardToken(fields, now) {
   if (year === thisYear && month < now.getMonth() + 1) {
     return cardError('invalid_expiry_month', 'exp_month', "Your card's expiration month is invalid.");
   }
-  if (!/^\d{3,4}$/.test(String(fields.card?.cvc || ''))) {
+  if (!/^\d{3,4}$/.test(card.cvc ?? '')) {
     return cardError('invalid_cvc', 'cvc', "Your card's security code is invalid.");
   }
   return reply(
     200,
-    token(card.token, { brand: card.brand, last4: number.slice(-4), exp_month: month, exp_year: year }),
+    token(testCard.token, { brand: testCard.brand, last4: number.slice(-4), exp_month: month, exp_year: year }),
   );
 }
 
-function applePayToken(fields) {
+const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether `value` is an Apple Pay token's payment data: its `version`, `data` and `signature` texts and `header`. */
+const isPaymentData = (value) =>
+  isRecord(value) &&
+  ['version', 'data', 'signature'].every((field) => typeof value[field] === 'string' && value[field] !== '') &&
+  isRecord(value.header);
+
+function applePayToken(pkToken) {
   let paymentData;
   try {
-    paymentData = JSON.parse(fields.pk_token);
+    paymentData = typeof pkToken === 'string' ? JSON.parse(pkToken) : null;
   } catch {
     paymentData = null;
   }
-  if (paymentData === null || typeof paymentData !== 'object' || Array.isArray(paymentData)) {
+  if (!isPaymentData(paymentData)) {
     return requestError('The Apple Pay token is not a payment data record.', 'pk_token');
   }
   return reply(200, token(APPLE_PAY_TOKEN, { brand: 'Visa', last4: '1881', tokenization_method: 'apple_pay' }));
@@ -96,9 +114,11 @@ function tokenReply(fields, authorization, now = new Date()) {
       message: 'No valid publishable key was provided: use "Authorization: Bearer pk_...".',
     });
   }
-  if (typeof fields.pk_token === 'string') return applePayToken(fields);
-  if (fields.card?.number === undefined) return requestError('Missing required param: card.', 'card');
-  return cardToken(fields, now);
+  if (fields.pk_token !== undefined) return applePayToken(fields.pk_token);
+  if (!isRecord(fields.card) || fields.card.number === undefined) {
+    return requestError('Missing required param: card.', 'card');
+  }
+  return cardToken(fields.card, now);
 }
 
 module.exports = { tokenReply };

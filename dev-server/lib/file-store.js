@@ -4,16 +4,21 @@ const fs = require('fs');
 const path = require('path');
 const { httpError } = require('./args');
 
-const MAX_NAME_LENGTH = 255;
+/** Longest name the file systems take, in bytes of its UTF-8 form (a name of 255 characters may be longer). */
+const MAX_NAME_BYTES = 255;
 
-/** A container or file name: one path segment, not hidden (uploads arrive under hidden names), no traversal. */
+/**
+ * A container or file name: one path segment of at most MAX_NAME_BYTES, not hidden (uploads arrive under
+ * hidden names), no traversal, no control characters.
+ */
 function checkName(name, kind) {
   const valid =
     typeof name === 'string' &&
     name.length > 0 &&
-    name.length <= MAX_NAME_LENGTH &&
+    Buffer.byteLength(name) <= MAX_NAME_BYTES &&
     !name.startsWith('.') &&
-    !/[/\\\0]/.test(name);
+    !/[/\\]/.test(name) &&
+    ![...name].some((c) => c < ' ' || c === '\u007f');
   if (!valid) throw httpError(400, `Invalid ${kind} name`);
   return name;
 }

@@ -2,6 +2,7 @@
 
 const { GeoPoint } = require('loopback-datasource-juggler');
 const { httpError } = require('./args');
+const { checkInput, QUERY_REFUSED_KEYS } = require('./input-guard');
 
 /** Deepest chain of included relations (the app includes one level). */
 const MAX_INCLUDE_DEPTH = 2;
@@ -11,6 +12,9 @@ const MAX_REPLY_RECORDS = 5000;
 
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
+// A relation of `Model` by its name; a name such as `toString` names none.
+const relationOf = (Model, name) => (Object.hasOwn(Model.relations, name) ? Model.relations[name] : undefined);
+
 /**
  * The model that a remote method's filter applies to: the method's own model, or the end of the relation chain
  * its name follows (`__get__inAppNotifications`, `__get__productCategory__products`); undefined when a link of
@@ -19,7 +23,7 @@ const isRecord = (value) => value !== null && typeof value === 'object' && !Arra
 function queryModel(Model, methodName) {
   const chain = /^__[a-zA-Z]+__(.+)$/.exec(methodName);
   if (!chain) return Model;
-  return chain[1].split('__').reduce((model, name) => model && model.relations[name]?.modelTo, Model);
+  return chain[1].split('__').reduce((model, name) => model && relationOf(model, name)?.modelTo, Model);
 }
 
 // Every `near` of a where record must be a point on the globe.
@@ -53,7 +57,7 @@ function includedRelations(include) {
 
 function checkInclude(Model, include, depth) {
   for (const { name, scope, beneath } of includedRelations(include)) {
-    const relation = Model.relations[name];
+    const relation = relationOf(Model, name);
     if (!relation || (relation.options && relation.options.disableInclude)) {
       throw httpError(400, `${Model.modelName} has no relation "${name}" to include`);
     }
@@ -66,13 +70,16 @@ function checkInclude(Model, include, depth) {
 }
 
 /**
- * Refuses (400) a filter that the store could not run: not a record, a condition of the wrong type (a date
- * that is not one, a `near` off the globe...), an include of a relation that does not exist or chained
- * deeper than MAX_INCLUDE_DEPTH, a limit above MAX_REPLY_RECORDS. `depth` is the include level of the filter.
+ * Refuses (400) a filter that the store could not run or that could hold it: not a record, nested too deep, a
+ * member named like a prototype's, a pattern operator (`regexp`, `like`...: the memory store runs them as raw
+ * regular expressions) anywhere, a condition of the wrong type (a date that is not one, a `near` off the
+ * globe...), an include of a relation that does not exist or chained deeper than MAX_INCLUDE_DEPTH, a limit
+ * above MAX_REPLY_RECORDS. `depth` is the include level of the filter.
  */
 function checkFilter(Model, filter, depth = 0) {
   if (filter === undefined || filter === null) return;
   if (!isRecord(filter)) throw httpError(400, 'A filter must be a record');
+  checkInput('The filter', filter, QUERY_REFUSED_KEYS);
   try {
     Model._normalize(structuredClone(filter));
   } catch (err) {

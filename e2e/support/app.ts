@@ -91,9 +91,9 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
 export const framesDrawn = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
 
-/** Saves a picture of the screen under the test output folder, once its animations that come to an end have ended. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
+/** Waits until the page's animations and transitions that come to an end have ended. */
+export const animationsEnded = (page: Page): Promise<unknown> =>
+  page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -104,6 +104,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+
+/** Saves a picture of the screen under the test output folder, once its animations that come to an end have ended. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await animationsEnded(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

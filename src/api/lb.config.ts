@@ -5,7 +5,7 @@ export class LoopBackConfig {
   private static path: string = environment.apiInitialPath;
   private static version = 'api';
   private static authPrefix = '';
-  /** Off in the production build, so that `LoggerService` writes nothing there. */
+  /** Off in the production build, so that `LoggerService` and `debugLog` write nothing there. */
   private static debug = !environment.production;
   private static filterOn = 'headers';
   private static whereOn = 'headers';

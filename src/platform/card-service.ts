@@ -8,6 +8,12 @@ export const CARD_SERVICE_BASE_URL = new InjectionToken<string>('CARD_SERVICE_BA
   factory: () => environment.cardServiceBaseUrl,
 });
 
+/** The card-payment service's publishable key, for card tokens and wallet payments; empty until the app is set up. */
+export const CARD_SERVICE_PUBLISHABLE_KEY = new InjectionToken<string>('CARD_SERVICE_PUBLISHABLE_KEY', {
+  providedIn: 'root',
+  factory: () => environment.stripePublishableKey,
+});
+
 /** A token of the card-payment service; its `id` becomes a payment source. */
 export interface CardToken {
   id: string;

@@ -24,7 +24,7 @@ export class UploadFailure extends Error {
   }
 }
 
-/** Multipart upload of a local file. */
+/** Multipart upload of a local file; only `MediaUploadService` uses it, and nothing calls that service. */
 export abstract class FileUploader {
   abstract upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<UploadResult>;
 }

@@ -1,4 +1,4 @@
-import { shellPhone } from './native/native-device';
+import { shellPhone } from './shell-phone';
 
 /** Where the app runs, as a failure names it: the phone inside its shell, the browser elsewhere. */
 const DEVICE: Record<'ios' | 'android' | 'browser', string> = {

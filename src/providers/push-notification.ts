@@ -14,6 +14,7 @@ export interface PushNotificationDelegate {
   platform: PlatformInfo;
   installationApi: InstallationApi;
   notify: PushMessageToast;
+  /** Called by nothing: the registration's failures go to `logger`. */
   handleErrors: (err: unknown) => void;
   /** Where device tokens, messages and installations are written: nowhere in the production build. */
   logger: LoggerService;
@@ -47,6 +48,7 @@ export let currentInstallations: Installation[] = [];
 /** The listeners of `pushObject`, detached when a new registration replaces it. */
 let listeners = new Subscription();
 
+/** Unused on the phone: the native adapter takes its settings from its projects; the simulation records them. */
 const pushOptions = (): PushOptions => ({
   android: { senderID: environment.pushSenderId },
   ios: { alert: 'false', badge: false, sound: 'false' },

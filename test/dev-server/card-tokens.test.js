@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, login, settings, startServer } from './support';
+import { client, expectStillServing, login, settings, startServer } from './support';
 
 const KEY = 'Bearer pk_test_velto';
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
@@ -120,6 +120,32 @@ describe('the card-payment service stand-in: token endpoint', () => {
       status: 400,
       data: { error: { type: 'invalid_request_error', param: 'pk_token' } },
     });
+  });
+
+  const applePay = (paymentData) => ({ pk_token: JSON.stringify(paymentData) });
+  // The test card 4242… with one of its fields sent under `name` instead (`card[number][]`...).
+  const cardSending = (field, name, value) => {
+    const fields = card('4242424242424242');
+    delete fields[`card[${field}]`];
+    return { ...fields, [name]: value };
+  };
+  it.each([
+    ['a card number sent as a list', cardSending('number', 'card[number][]', '4242424242424242'), 'card[number]'],
+    ['a security code sent as a list', cardSending('cvc', 'card[cvc][0]', '123'), 'card[cvc]'],
+    ['an expiry month sent as a record', cardSending('exp_month', 'card[exp_month][m]', '12'), 'card[exp_month]'],
+    ['an Apple Pay token that is an empty record', applePay({}), 'pk_token'],
+    [
+      'an Apple Pay token without its header',
+      applePay({ version: 'EC_v1', data: 'ZGF0YQ==', signature: 'c2ln' }),
+      'pk_token',
+    ],
+    ['an Apple Pay token that is a list', applePay([{ version: 'EC_v1' }]), 'pk_token'],
+  ])('refuses %s: 400 invalid_request_error, no token', async (_case, fields, param) => {
+    const { status, data } = await tokenFor(fields);
+    expect(status).toBe(400);
+    expect(data.error).toMatchObject({ type: 'invalid_request_error', param, message: expect.any(String) });
+    expect(data.id).toBeUndefined();
+    await expectStillServing(server, demo.id);
   });
 
   it('refuses a body that is not a form, and answers the app’s preflight', async () => {

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { client, login, settings, startServer } from './support';
+import { client, login, settings, startServer, upload } from './support';
 
 const require = createRequire(import.meta.url);
 const bcrypt = require('bcryptjs');
@@ -89,6 +89,29 @@ describe('--data FILE', () => {
     }
     const stored = JSON.parse(JSON.parse(await readFile(dataFile, 'utf8')).models.Account[1]);
     expect(stored.password).toMatch(/^\$scrypt\$/);
+  });
+
+  it('keeps an uploaded file with its uploader across a restart: another account cannot take its name', async () => {
+    const dataFile = join(folder, 'files.json');
+    const name = 'kept-avatar.png';
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 42]);
+    const first = await startServer({ dataFile });
+    try {
+      const demo = await login(client(first), settings.demoAccount);
+      expect((await upload(first, { name, bytes, token: demo.id })).status).toBe(200);
+    } finally {
+      await first.stop();
+    }
+    const restarted = await startServer({ dataFile });
+    try {
+      const other = await login(client(restarted), settings.otherAccount);
+      const taken = await upload(restarted, { name, bytes: Buffer.from('other bytes'), token: other.id });
+      expect(taken.status).toBe(403);
+      const res = await fetch(`${restarted.url}/api/Containers/photos/download/${name}`);
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
+    } finally {
+      await restarted.stop();
+    }
   });
 
   it.each([

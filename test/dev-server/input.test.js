@@ -1,7 +1,17 @@
 // Requests built to crash or stall the server, and what its log lines carry.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { client, filterHeader, login, nested, settings, startServer, upload } from './support';
+import {
+  client,
+  expectStillServing,
+  filterHeader,
+  login,
+  nested,
+  settings,
+  startServer,
+  statusWithin,
+  upload,
+} from './support';
 
 let server;
 let call;
@@ -15,26 +25,8 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
-const stillServing = async () => expect((await call('GET', '/Stations/count', { token: demo.id })).status).toBe(200);
-
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-
-/** Sends `request` with a time bound: the status, or 'no answer' when none came within `ms`. */
-async function statusWithin(ms, { method, path, token, headers = {}, body }) {
-  try {
-    const res = await fetch(server.url + '/api' + path, {
-      method,
-      signal: AbortSignal.timeout(ms),
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}), ...headers },
-      body,
-    });
-    await res.arrayBuffer();
-    return res.status;
-  } catch {
-    return 'no answer';
-  }
-}
 
 // An include chain `levels` deep: productCategory, products, productCategory...
 const includeChain = (levels) =>
@@ -53,7 +45,7 @@ describe('bodies', () => {
   ])('answers 400 to a sign-in body %s, and keeps serving', async (_label, body) => {
     const { status } = await call('POST', '/Accounts/login', { body: body() });
     expect(status).toBe(400);
-    await stillServing();
+    await expectStillServing(server, demo.id);
   });
 
   it('refuses a constructor member in an owner’s edit of their account', async () => {
@@ -94,8 +86,8 @@ describe('requests that ended or stalled the server', () => {
       () => ({ method: 'GET', path: '/Products', token: demo.id, headers: filterHeader({ include: includeChain(4) }) }),
     ],
   ])('answers 400 at once to %s, then serves the next request', async (_label, request) => {
-    expect(await statusWithin(2000, request())).toBe(400);
-    expect(await statusWithin(1000, { method: 'GET', path: '/Stations/count', token: demo.id })).toBe(200);
+    expect(await statusWithin(server, 2000, request())).toBe(400);
+    await expectStillServing(server, demo.id);
   });
 
   it('serves includes up to two levels deep, and refuses a deeper one', async () => {

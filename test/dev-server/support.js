@@ -1,4 +1,5 @@
 // Helpers of the local server's tests: JSON calls over HTTP, sign-in, uploads.
+import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { expect } from 'vitest';
 
@@ -48,3 +49,52 @@ export const nested = (depth) => '['.repeat(depth) + ']'.repeat(depth);
 
 /** The filter header's JSON text. */
 export const filterHeader = (filter) => ({ filter: JSON.stringify(filter) });
+
+/**
+ * Sends one request to `server` (a GET may carry a body, unlike with fetch) and waits at most `ms` for the whole
+ * reply: resolves to { status, data }, or to { status: 'no answer' }. `path` is under "/api" unless it starts with
+ * "/card-service"; `body` is sent as it stands, JSON by default.
+ */
+export function replyWithin(server, ms, { method, path, token, headers = {}, body }) {
+  const url = server.url + (path.startsWith('/card-service') ? '' : '/api') + path;
+  const sent = {
+    'Content-Type': 'application/json',
+    ...(token ? { Authorization: token } : {}),
+    ...headers,
+    ...(body === undefined ? {} : { 'Content-Length': Buffer.byteLength(body) }),
+  };
+  return new Promise((resolve) => {
+    const req = httpRequest(url, { method, headers: sent }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        clearTimeout(timer);
+        const text = Buffer.concat(chunks).toString('utf8');
+        let data = text;
+        try {
+          data = text ? JSON.parse(text) : null;
+        } catch {
+          // not JSON: kept as the text
+        }
+        resolve({ status: res.statusCode, data });
+      });
+    });
+    const timer = setTimeout(() => {
+      req.destroy();
+      resolve({ status: 'no answer' });
+    }, ms);
+    req.on('error', () => {
+      clearTimeout(timer);
+      resolve({ status: 'no answer' });
+    });
+    req.end(body);
+  });
+}
+
+/** The status of `request` (see replyWithin), or 'no answer' when none came within `ms`. */
+export const statusWithin = async (server, ms, request) => (await replyWithin(server, ms, request)).status;
+
+/** Expects the server to answer an ordinary read within a second. */
+export async function expectStillServing(server, token) {
+  expect(await statusWithin(server, 1000, { method: 'GET', path: '/Stations/count', token })).toBe(200);
+}

@@ -2,7 +2,7 @@
 
 const { createCardService } = require('../../lib/card-service');
 const { queryValue, httpError } = require('../../lib/args');
-const { hashPassword, checkPassword, isPasswordHash } = require('../../lib/passwords');
+const { hashPassword, checkPassword } = require('../../lib/passwords');
 
 function toPaymentSource(record) {
   return {
@@ -52,17 +52,32 @@ module.exports = function (Account) {
     ctx.args.credentials = credentials;
   });
 
-  // A password set by a request stays as sent until the hook below hashes it, off the event loop.
+  // A password is a text that is not empty (400 otherwise), whatever the door: sign-up, edit, replace, change.
+  const validatePassword = Account.validatePassword;
+  Account.validatePassword = function (plain) {
+    if (typeof plain !== 'string' || plain === '') {
+      throw Object.assign(httpError(400, 'The password must be a text that is not empty'), {
+        code: 'INVALID_PASSWORD',
+      });
+    }
+    validatePassword.call(this, plain);
+  };
+
+  // A password set by a request stays as sent until the hook below checks and hashes it, off the event loop.
   Account.setter.password = function (value) {
-    if (typeof value !== 'string') return;
-    if (!isPasswordHash(value)) Account.validatePassword(value);
     this.$password = value;
   };
+  // Whatever a new password looks like (a text shaped like a stored hash included), it is hashed. A save of the
+  // stored record that keeps its hash (a confirmation) leaves it; the migration below writes a hash of its own.
   Account.observe('before save', async (ctx) => {
     const data = ctx.instance || ctx.data;
-    if (typeof data.password === 'string' && !isPasswordHash(data.password)) {
-      data.password = await hashPassword(data.password);
+    if (data.password === undefined || ctx.options.ownPasswordHash) return;
+    if (ctx.instance && !ctx.isNewInstance) {
+      const stored = await Account.findById(ctx.instance.id);
+      if (stored && stored.password === data.password) return;
     }
+    Account.validatePassword(data.password);
+    data.password = await hashPassword(data.password);
   });
 
   // A hash of an older kind is replaced once the password is known to match it; the sign-ins stay valid.
@@ -72,7 +87,7 @@ module.exports = function (Account) {
         await Account.updateAll(
           { id: this.id },
           { password: await hashPassword(plain) },
-          { preserveAccessTokens: true },
+          { preserveAccessTokens: true, ownPasswordHash: true },
         );
       }
       return matches;

@@ -71,6 +71,8 @@ function receiveFiles(store, container, maxBytes, req, res) {
         }
       },
     }),
+    // File names are read as browsers send them: UTF-8, in `filename` or in `filename*` (RFC 5987).
+    defParamCharset: 'utf8',
     limits: { fileSize: maxBytes },
     streamHandler: boundedTo(maxBytes),
   }).any();
@@ -114,18 +116,22 @@ module.exports = function (Container) {
     return record;
   }
 
+  // Whether a name is taken: by an upload record (kept in the store, also when its file is gone) or by a file.
+  const isTaken = async (container, name) =>
+    Boolean(await owners().findOne({ where: { container, name } })) ||
+    store()
+      .statFile(container, name)
+      .then(
+        () => true,
+        () => false,
+      );
+
   // Moves received files to their names, once every name is the account's to write.
   const storeFiles = (container, files, accountId) =>
     oneAtATime(async () => {
       const names = new Set(files.map((file) => file.storedName));
       for (const name of names) {
-        const stored = await store()
-          .statFile(container, name)
-          .then(
-            () => true,
-            () => false,
-          );
-        if (stored) await ownRecord(container, name, accountId);
+        if (await isTaken(container, name)) await ownRecord(container, name, accountId);
       }
       for (const file of files) {
         await fs.promises.rename(file.path, store().filePath(container, file.storedName));

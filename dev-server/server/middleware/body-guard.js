@@ -2,7 +2,7 @@
 
 const qs = require('qs');
 const { httpError } = require('../../lib/args');
-const { checkBody, MAX_DEPTH, PROTOTYPE_KEYS } = require('../../lib/input-guard');
+const { checkBody, checkNames, MAX_DEPTH } = require('../../lib/input-guard');
 const { mediaType, readBody } = require('../../lib/request-body');
 
 const JSON_TYPE = /^application\/(.+\+)?json$/i;
@@ -19,13 +19,10 @@ function parseJson(text) {
 
 /**
  * A form body as the REST layer's extended parser reads it (`card[number]=…` gives a nested record). The
- * names are checked as sent, since the parser silently drops a `__proto__` segment.
+ * names are checked as sent, since the parser silently drops segments such as `__proto__` or `toString`.
  */
 function parseForm(text) {
-  for (const name of new URLSearchParams(text).keys()) {
-    const refused = (name.match(/[^[\]]+/g) || []).find((segment) => PROTOTYPE_KEYS.has(segment));
-    if (refused) throw httpError(400, `The request body is refused: holding a member "${refused}"`);
-  }
+  checkNames('The request body', new URLSearchParams(text).keys());
   try {
     return qs.parse(text, { allowPrototypes: true, depth: MAX_DEPTH, strictDepth: true, arrayLimit: 100 });
   } catch {
@@ -39,9 +36,10 @@ const PARSERS = [
 ];
 
 /**
- * Parses JSON and form bodies before the REST layer does. A body that is not one record (null, a list, a
- * text, a number), is nested too deep or holds prototype members is refused (400): the REST layer's argument
- * conversion and the models would crash on them. Multipart fields get the same check where uploads are read.
+ * Parses JSON and form bodies of every method before the REST layer does. A body that is not one record (null,
+ * a list, a text, a number), is nested too deep or holds a member named like a prototype's (`toString`,
+ * `valueOf`, `toJSON`, `__proto__`...) is refused (400): the REST layer's argument conversion, the models and the
+ * store would run or crash on them. Multipart fields get the same check where uploads are read.
  */
 module.exports = function bodyGuard({ limit = 100 * 1024 } = {}) {
   return function parseBody(req, _res, next) {

@@ -1,8 +1,6 @@
 'use strict';
 
-const { checkInput, PROTOTYPE_KEYS, PATTERN_OPERATORS } = require('../../lib/input-guard');
-
-const REFUSED_KEYS = new Set([...PROTOTYPE_KEYS, ...PATTERN_OPERATORS]);
+const { checkInput, checkNames } = require('../../lib/input-guard');
 
 // A query value as the REST layer will read it: JSON texts become records and lists.
 function parsedValue(value) {
@@ -15,15 +13,20 @@ function parsedValue(value) {
 }
 
 /**
- * Refuses (400) a query value, `filter` and `where` headers included, that is nested too deep, holds
- * prototype members, or uses a pattern operator anywhere (in `or`/`and`, in an `include` scope...):
- * the memory store runs those patterns as regular expressions, which one caller can make run for seconds.
+ * Refuses (400) a query, the `filter` and `where` headers included, whose names as sent (`filter[where][toString]`)
+ * or whose values (JSON texts included) hold a member named like a prototype's, or are nested too deep. What a
+ * filter may hold beyond that is the query check's (`lib/query-check.js`), whatever door the filter comes by.
  */
 module.exports = function queryGuard() {
   return function checkQuery(req, _res, next) {
     try {
+      const search = String(req.originalUrl || req.url)
+        .split('?')
+        .slice(1)
+        .join('?');
+      checkNames('The query', new URLSearchParams(search).keys());
       for (const [name, value] of Object.entries(req.query || {})) {
-        checkInput(`The query parameter "${name}"`, parsedValue(value), REFUSED_KEYS);
+        checkInput(`The query parameter "${name}"`, parsedValue(value));
       }
       next();
     } catch (err) {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { debugLog } from '../debug-log';
 import { ClientSocket } from './socket.driver';
 
 type Call = (socket: ClientSocket) => unknown;
@@ -28,7 +29,7 @@ export class DeferredSocket implements ClientSocket {
       // Like an unreachable server: the connection never opens.
       (err: unknown) => {
         this.pending = [];
-        console.error('The Socket.IO client could not be loaded', err);
+        debugLog('error', 'The Socket.IO client could not be loaded', err);
       },
     );
   }

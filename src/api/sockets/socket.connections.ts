@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, share } from 'rxjs';
 
+import { debugLog } from '../debug-log';
 import { LoopBackConfig } from '../lb.config';
 import { SDKToken } from '../models/BaseModels';
 import { ClientSocket, SocketDriver } from './socket.driver';
@@ -60,7 +61,7 @@ export class SocketConnection {
       this.socket = undefined;
       this.wrappers.clear();
     }
-    console.info('Creating a new connection with: ', LoopBackConfig.getPath());
+    debugLog('info', 'Creating a new connection with: ', LoopBackConfig.getPath());
     const socket = this.driver.connect(LoopBackConfig.getPath(), {
       log: false,
       secure: LoopBackConfig.isSecureWebSocketsSet(),
@@ -131,7 +132,7 @@ export class SocketConnection {
   }
 
   heartbeater(): void {
-    this.socket?.on('lb-pong', (data: unknown) => console.info('Heartbeat: ', data));
+    this.socket?.on('lb-pong', (data: unknown) => debugLog('info', 'Heartbeat: ', data));
     const timer = setInterval(() => {
       if (this.isConnected()) {
         this.socket?.emit('lb-ping');

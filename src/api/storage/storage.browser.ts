@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { debugLog } from '../debug-log';
 import { textForm } from '../text-form';
 import { parseStoredText } from './stored-value';
 
@@ -19,7 +20,7 @@ export class StorageBrowser {
     if (localStorage.getItem(key) !== null) {
       localStorage.removeItem(key);
     } else {
-      console.log('Trying to remove unexisting key: ', key);
+      debugLog('log', 'Trying to remove unexisting key: ', key);
     }
   }
 

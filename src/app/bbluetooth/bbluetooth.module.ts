@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { book, camera, logoAndroid, logoApple } from 'ionicons/icons';
 
 import { MenuslideComponent } from '../components/menuslide/menuslide.component';
-import { SharedModule } from '../share/shared.module';
+import { StationCardComponent } from '../components/station-card/station-card.component';
 import { BbluetoothPage } from './bbluetooth.page';
 
 @NgModule({
@@ -15,11 +15,11 @@ import { BbluetoothPage } from './bbluetooth.page';
     CommonModule,
     FormsModule,
     IonContent,
-    SharedModule,
+    MenuslideComponent,
+    StationCardComponent,
     RouterModule.forChild([{ path: '', component: BbluetoothPage }]),
   ],
-  declarations: [BbluetoothPage, MenuslideComponent],
-  exports: [MenuslideComponent],
+  declarations: [BbluetoothPage],
 })
 export class BbluetoothPageModule {
   constructor() {

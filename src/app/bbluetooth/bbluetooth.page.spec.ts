@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { LoggerService, LoopBackAuth, Station, StationApi } from '../../api';
 import { ApplePay } from '../../platform/apple-pay';
-import { BleDevice, BleScanner } from '../../platform/ble-scanner';
+import { BleDevice, BleFailureKind, BleScanFailure, BleScanner } from '../../platform/ble-scanner';
 import { GooglePay } from '../../platform/google-pay';
 import { PlatformInfo } from '../../platform/platform-info';
 import { RentalPayment } from '../core/rental-payment.service';
@@ -15,7 +15,7 @@ import { ActionSheetController } from '../core/service/overlay-controllers';
 import { SignInService } from '../core/service/sign-in.service';
 import { StationCards } from '../core/station-card';
 import { BbluetoothPageModule } from './bbluetooth.module';
-import { BbluetoothPage } from './bbluetooth.page';
+import { BbluetoothPage, LOOKING_UP, SCAN_FAILURES } from './bbluetooth.page';
 
 const GARE_NORD = { id: 12, name: 'Gare Nord', location: { lat: 48.88, lng: 2.35 } };
 
@@ -23,7 +23,11 @@ const GARE_NORD = { id: 12, name: 'Gare Nord', location: { lat: 48.88, lng: 2.35
 function setUp(kind: 'ios' | 'android' | 'browser' = 'browser', rendered = false) {
   const advertisements = new Subject<BleDevice>();
   const fakes = {
-    ble: { startScan: vi.fn(() => advertisements.asObservable()), stopScan: vi.fn(async () => undefined) },
+    ble: {
+      prepare: vi.fn(async () => undefined),
+      startScan: vi.fn(() => advertisements.asObservable()),
+      stopScan: vi.fn(async () => undefined),
+    },
     sheets: {
       create: vi.fn(
         async (_options: { header?: string; buttons: { text?: string; icon?: string; role?: string }[] }) => ({
@@ -89,6 +93,8 @@ describe('BbluetoothPage', () => {
     it('counts the advertised names holding "BL" and shows the found state when the 5000 ms scan stops', async () => {
       const { page, fakes, advertise } = setUp();
       page.ionViewWillEnter();
+      await settle();
+      expect(fakes.ble.prepare).toHaveBeenCalled();
       expect(fakes.ble.startScan).toHaveBeenCalledWith([]);
       advertise(
         { id: 'a', name: 'KIOT-BL-01' },
@@ -109,22 +115,79 @@ describe('BbluetoothPage', () => {
       expect(fakes.stations.findOne).not.toHaveBeenCalled();
     });
 
-    it('stays not found without a match, and after a scan that fails to start still stops it', async () => {
-      const { page, fakes, advertise } = setUp();
-      fakes.ble.startScan.mockReturnValueOnce(throwError(() => new Error('off')));
+    it('says at once why a scan cannot start, never that no station is near, and reveals the map button', async () => {
+      const cases: [unknown, BleFailureKind][] = [
+        [new BleScanFailure('off', 'Bluetooth is off'), 'off'],
+        [new BleScanFailure('denied', 'Permission denied.'), 'denied'],
+        [new BleScanFailure('location-off', 'Location is off'), 'location-off'],
+        [new BleScanFailure('unavailable', 'BLE unsupported'), 'unavailable'],
+        [new Error('anything else'), 'failed'],
+      ];
+      for (const [failure, kind] of cases) {
+        const { page, fakes } = setUp();
+        fakes.ble.prepare.mockRejectedValueOnce(failure);
+        page.ionViewWillEnter();
+        await settle();
+        expect(page.notFoundTitle()).toBe(SCAN_FAILURES[kind]);
+        expect(page.showdone()).toBe(true);
+        expect(fakes.ble.startScan).not.toHaveBeenCalled();
+        expect(fakes.loading.dismiss).toHaveBeenCalledTimes(1);
+        page.openMap();
+        expect(fakes.nav.navigateForward).toHaveBeenCalledWith('home');
+      }
+      expect(new Set(Object.values(SCAN_FAILURES)).size).toBe(5);
+    });
+
+    it('says so when a started scan fails, and still stops it at the window’s end', async () => {
+      const { page, fakes } = setUp();
+      fakes.ble.startScan.mockReturnValueOnce(throwError(() => new BleScanFailure('failed', 'Already scanning.')));
       page.ionViewWillEnter();
-      advertise({ id: 'a', name: 'KIOT-BL-01' });
-      expect(fakes.loading.dismiss).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(page.notFoundTitle()).toBe('La recherche Bluetooth a échoué');
       await vi.advanceTimersByTimeAsync(5000);
       expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
       expect(page.showPopup()).toBe(false);
       expect(page.showdone()).toBe(true);
+      expect(fakes.loading.dismiss).toHaveBeenCalledTimes(fakes.loading.present.mock.calls.length);
     });
 
-    it('treats an empty id as no station', () => {
+    it('starts the 5000 ms window once the permission prompts are answered, and not at all after leaving', async () => {
+      const { page, fakes } = setUp();
+      let grant!: () => void;
+      fakes.ble.prepare.mockReturnValueOnce(new Promise<undefined>((resolve) => (grant = () => resolve(undefined))));
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(12000);
+      expect(fakes.ble.startScan).not.toHaveBeenCalled();
+      expect(page.showdone()).toBe(false);
+      expect(page.notFoundTitle()).toBe('Aucune station à proximité');
+      grant();
+      await settle();
+      expect(fakes.ble.startScan).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect([fakes.ble.stopScan.mock.calls.length, page.showdone()]).toEqual([0, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([fakes.ble.stopScan.mock.calls.length, page.showdone()]).toEqual([1, true]);
+
+      // Destroyed while the prompts are up: the scan never starts, and its spinner closes.
+      const left = setUp();
+      let answer!: () => void;
+      left.fakes.ble.prepare.mockReturnValueOnce(
+        new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+      );
+      left.page.ionViewWillEnter();
+      left.page.ngOnDestroy();
+      answer();
+      await settle();
+      expect(left.fakes.ble.startScan).not.toHaveBeenCalled();
+      expect(left.fakes.loading.dismiss).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('treats an empty id as no station', async () => {
       const { page, fakes } = setUp();
       fakes.route.queryParams.next({ id: '', name: 'Gare Nord' });
       page.ionViewWillEnter();
+      await settle();
       expect(fakes.stations.findOne).not.toHaveBeenCalled();
       expect(fakes.ble.startScan).toHaveBeenCalledTimes(1);
     });
@@ -171,6 +234,7 @@ describe('BbluetoothPage', () => {
   it('stops its scan, reveal and card when destroyed, and drops a station read that comes later', async () => {
     const { page, fakes, advertise } = setUp();
     page.ionViewWillEnter();
+    await settle();
     page.ngOnDestroy();
     await settle();
     expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
@@ -212,6 +276,7 @@ describe('BbluetoothPage', () => {
     page.ionViewWillEnter();
     // The device has one scan: the second entry's is stopped now, not at its own limit in the third entry.
     expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1);
+    await settle();
     expect(fakes.ble.startScan).toHaveBeenCalledTimes(2);
     expect(page.bleStation()).toEqual([]);
     advertise({ id: 'b', name: 'KIOT-BL-02' });
@@ -278,6 +343,7 @@ describe('BbluetoothPage', () => {
   it('after a detection alone shows no card and sends the user to the map with a word', async () => {
     const { page, fakes, advertise } = setUp('ios');
     page.ionViewWillEnter();
+    await settle();
     advertise({ id: 'a', name: 'KIOT-BL-01' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.showPopup()).toBe(true);
@@ -323,7 +389,7 @@ describe('BbluetoothPage', () => {
     const root = fixture!.nativeElement as HTMLElement;
     const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
     await wait(0);
-    expect(text('.title')).toBe('Aucune station à proximité');
+    expect(text('.title')).toBe(LOOKING_UP);
 
     await wait(1000);
     lookup.next(new Station(GARE_NORD));
@@ -334,6 +400,40 @@ describe('BbluetoothPage', () => {
     await wait(4000);
     expect(text('.kiot-card h3')).toBe('Gare Nord');
     expect(text('.actions.found')).toBe('Rechercher une station');
+  });
+
+  it('says the station is being looked up past the reveal, until the server answers or fails', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { page, fakes, fixture } = setUp('browser', true);
+    const root = fixture!.nativeElement as HTMLElement;
+    const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await fixture!.whenStable();
+    };
+    const outcomes: [(lookup: Subject<Station>) => void, string, string][] = [
+      [(lookup) => lookup.next(new Station(GARE_NORD)), 'Station détectée !', '.actions.found'],
+      [(lookup) => lookup.error({ message: 'Server error' }), 'Server error', '.actions.not-found'],
+    ];
+    for (const [answer, title, actions] of outcomes) {
+      const lookup = new Subject<Station>();
+      fakes.stations.findOne.mockReturnValueOnce(lookup);
+      page.ionViewWillLeave();
+      fakes.route.queryParams.next({ id: '12', name: 'Gare Nord' });
+      page.ionViewWillEnter();
+      await wait(5000);
+      expect(page.showdone()).toBe(true);
+      expect(text('.title')).toBe(LOOKING_UP);
+      expect(root.querySelector('.actions')).toBeNull();
+      await wait(20000);
+      expect(text('.title')).toBe(LOOKING_UP);
+
+      answer(lookup);
+      await wait(0);
+      expect(text('.title')).toBe(title);
+      expect(text(actions)).toContain('Rechercher une station');
+    }
   });
 
   it('hands the station read on as text, and no parameters without one', () => {

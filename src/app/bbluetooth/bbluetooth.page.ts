@@ -1,12 +1,12 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import { LoggerService, Station, StationApi } from '../../api';
-import { environment } from '../../environments/environment';
 import { ApplePay } from '../../platform/apple-pay';
-import { BleScanner } from '../../platform/ble-scanner';
+import { BleFailureKind, BleScanner, bleFailureKind } from '../../platform/ble-scanner';
+import { CARD_SERVICE_PUBLISHABLE_KEY } from '../../platform/card-service';
 import { GooglePay } from '../../platform/google-pay';
 import { PhoneKind, PlatformInfo } from '../../platform/platform-info';
 import { presentChoices } from '../core/choice-sheet';
@@ -20,10 +20,25 @@ import { StationCard, StationCards } from '../core/station-card';
 import { KiotQueryParams, handsStationOver, kiotQueryParams } from '../core/kiot-query-params';
 
 const SCAN_MS = 5000;
-/** The result blocks and the backdrop come this long after entry, whether or not the scan or lookup has ended. */
+/**
+ * The result blocks and the backdrop come this long after entry with a station, whether or not its lookup has ended,
+ * and this long after a scan has started (once the phone's permission prompts are answered).
+ */
 const REVEAL_MS = 5000;
 /** A station advertises a name that contains this. */
 const STATION_MARK = 'BL';
+
+const NO_STATION_NEAR = 'Aucune station à proximité';
+/** The title while the handed-over station is read, however long the server takes. */
+export const LOOKING_UP = 'Recherche de la station…';
+/** The title of a scan that could not start or failed, by its kind: never "no station nearby". */
+export const SCAN_FAILURES: Record<BleFailureKind, string> = {
+  off: 'Le Bluetooth est désactivé',
+  denied: 'Velto n’a pas accès au Bluetooth',
+  'location-off': 'La localisation est désactivée',
+  unavailable: 'Le Bluetooth n’est pas disponible sur cet appareil',
+  failed: 'La recherche Bluetooth a échoué',
+};
 
 /** The wallet row of the payment sheet, by the kind of phone whose wallet answered that it can pay. */
 const WALLET_BUTTONS: Record<PhoneKind, { text: string; icon: string }> = {
@@ -57,6 +72,18 @@ export class BbluetoothPage implements OnDestroy {
   readonly handzoom = signal(false);
   /** The text of this entry's failed lookup: the screen then says so instead of claiming that no station is near. */
   readonly lookupFailure = signal<string | null>(null);
+  /** Why this entry's scan could not start or failed. */
+  readonly scanFailure = signal<BleFailureKind | null>(null);
+  /** Whether this entry's station lookup is waiting for the server. */
+  readonly lookingUp = signal(false);
+  /** The title without a station: the lookup under way, or what went wrong, or that none is near. */
+  readonly notFoundTitle = computed(() => {
+    const scanFailure = this.scanFailure();
+    if (this.lookingUp()) {
+      return LOOKING_UP;
+    }
+    return this.lookupFailure() ?? (scanFailure ? SCAN_FAILURES[scanFailure] : NO_STATION_NEAR);
+  });
   /** Whether this entry read a station, which the payment sheet pays for. */
   readonly hasStation = computed(() => hasKey(this.selectKiot().id));
 
@@ -69,6 +96,7 @@ export class BbluetoothPage implements OnDestroy {
   /** The running scan: the device has one, so a new entry stops it before starting its own. */
   private runningScan?: { devices: Subscription; stopTimer: ReturnType<typeof setTimeout> };
   private queryParams?: Subscription;
+  private readonly publishableKey = inject(CARD_SERVICE_PUBLISHABLE_KEY);
 
   constructor(
     private readonly ble: BleScanner,
@@ -106,21 +134,30 @@ export class BbluetoothPage implements OnDestroy {
     this.queryParams?.unsubscribe();
   }
 
+  /**
+   * Makes Bluetooth ready (the first time, the phone's permission prompts are answered first), then scans for 5000 ms,
+   * at whose end the result is revealed. A scan that cannot start says why at once; one that fails says why too.
+   */
   scanBle(): void {
     const entry = this.entry;
     this.loading.present();
-    const devices = this.ble.startScan([]).subscribe({
-      next: ({ name }) => {
-        if (entry === this.entry && name?.includes(STATION_MARK)) {
-          this.bleStation.update((names) => [...names, name]);
+    this.ble.prepare().then(
+      () => {
+        if (entry === this.entry) {
+          this.startScanWindow(entry);
+        } else {
+          this.loading.dismiss();
         }
       },
-      error: (err) => {
+      (err) => {
         this.loading.dismiss();
         this.logger.log(err);
+        if (entry === this.entry) {
+          this.scanFailure.set(bleFailureKind(err));
+          this.reveal(true);
+        }
       },
-    });
-    this.runningScan = { devices, stopTimer: setTimeout(() => this.stopScan(entry), SCAN_MS) };
+    );
   }
 
   /** Reads the handed-over station by its name; without a name nothing is read and nothing is selected. */
@@ -129,11 +166,13 @@ export class BbluetoothPage implements OnDestroy {
       return;
     }
     const entry = this.entry;
+    this.lookingUp.set(true);
     whileLoading(this.loading, this.kiotApi.findOne({ where: { name: kiot.name } })).subscribe({
       next: (station) => {
         if (entry !== this.entry) {
           return;
         }
+        this.lookingUp.set(false);
         this.selectKiot.set(station);
         this.showPopup.set(true);
         this.card = this.stationCards.cardOf(station).subscribe((card) => this.kiotCard.set(card));
@@ -142,6 +181,7 @@ export class BbluetoothPage implements OnDestroy {
       error: (err) => {
         this.logger.log(err);
         if (entry === this.entry) {
+          this.lookingUp.set(false);
           this.lookupFailure.set(failureMessage(err));
           this.notification.showFailure(err);
         }
@@ -206,15 +246,42 @@ export class BbluetoothPage implements OnDestroy {
     this.wallet = null;
     this.showPopup.set(false);
     this.lookupFailure.set(null);
+    this.scanFailure.set(null);
+    this.lookingUp.set(false);
     this.bleStation.set([]);
     this.reveal(false);
     clearTimeout(this.revealTimer);
-    this.revealTimer = setTimeout(() => this.reveal(true), REVEAL_MS);
     if (handsStationOver(params)) {
+      this.revealLater();
       this.findStation(params);
     } else {
       this.scanBle();
     }
+  }
+
+  /** The scan's 5000 ms, from the moment it starts; its result is revealed when it stops. */
+  private startScanWindow(entry: number): void {
+    const devices = this.ble.startScan([]).subscribe({
+      next: ({ name }) => {
+        if (entry === this.entry && name?.includes(STATION_MARK)) {
+          this.bleStation.update((names) => [...names, name]);
+        }
+      },
+      // The scan's stop still comes at the window's end, and closes the spinner.
+      error: (err) => {
+        this.logger.log(err);
+        if (entry === this.entry) {
+          this.scanFailure.set(bleFailureKind(err));
+        }
+      },
+    });
+    this.runningScan = { devices, stopTimer: setTimeout(() => this.stopScan(entry), SCAN_MS) };
+    this.revealLater();
+  }
+
+  private revealLater(): void {
+    clearTimeout(this.revealTimer);
+    this.revealTimer = setTimeout(() => this.reveal(true), REVEAL_MS);
   }
 
   private stopScan(entry: number): void {
@@ -251,7 +318,7 @@ export class BbluetoothPage implements OnDestroy {
       }
     };
     if (this.platform.is('android')) {
-      this.googlePay.setKey(environment.stripePublishableKey);
+      this.googlePay.setKey(this.publishableKey);
       this.googlePay.init().then(ready('android'), (err) => this.logger.log(err));
     } else if (this.platform.is('ios')) {
       this.applePay.canMakePayments().then(ready('ios'), (err) => this.logger.log(err));

@@ -1,9 +1,13 @@
 import { NavController } from '@ionic/angular/common';
-import { Observable, of, throwError } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { AccountApi, AccountProductApi, LoopBackAuth } from '../../api';
 import { ApplePay } from '../../platform/apple-pay';
+import { CardServiceTokens } from '../../platform/card-service';
 import { GooglePay } from '../../platform/google-pay';
+import { APPLE_PAY_SETTINGS, NativeApplePay } from '../../platform/native/apple-pay.native';
+import { APPLE_PAY_PLUGIN } from '../../platform/native/plugins';
 import { settle } from '../../test-helpers';
 import { RentalPayment } from './rental-payment.service';
 import { LoadingService } from './service/loading.service';
@@ -19,7 +23,7 @@ interface Replies {
 }
 
 /** The service over stand-ins that record what is posted, shown, completed and opened. */
-function setUp(replies: Replies = {}) {
+function setUp(replies: Replies = {}, applePay?: ApplePay) {
   const seen = {
     sources: [] as unknown[][],
     rentals: [] as object[],
@@ -50,13 +54,15 @@ function setUp(replies: Replies = {}) {
       navigateRoot: (url: string) => seen.roots.push(url),
       navigateForward: (url: string) => seen.forwards.push(url),
     } as unknown as NavController,
-    {
-      makePaymentRequest: () => {
-        seen.sheets += 1;
-        return replies.sheet?.() ?? Promise.resolve({ stripeToken: 'tok_applepay' });
-      },
-      completeLastTransaction: async (status: string) => void seen.completions.push(status),
-    } as unknown as ApplePay,
+    applePay ??
+      ({
+        makePaymentRequest: () => {
+          seen.sheets += 1;
+          return replies.sheet?.() ?? Promise.resolve({ stripeToken: 'tok_applepay' });
+        },
+        awaitingSheet: false,
+        completeLastTransaction: async (status: string) => void seen.completions.push(status),
+      } as unknown as ApplePay),
     { createToken: async () => 'tok_googlepay' } as unknown as GooglePay,
   );
   return { payment, seen, spinner };
@@ -152,9 +158,11 @@ describe('RentalPayment', () => {
   });
 
   it('drops every payment asked for while one runs, on all roads, and takes the next one after it', async () => {
+    // The sheet has answered; its token is still being exchanged.
     let answerSheet!: (response: { stripeToken: string }) => void;
     const { payment, seen } = setUp({ sheet: () => new Promise((resolve) => (answerSheet = resolve)) });
     payment.payWithApplePay(12);
+    await settle();
     payment.payWithApplePay(12);
     payment.payWithGooglePay(12);
     payment.payWithSource(12, 'src_saved');
@@ -209,5 +217,78 @@ describe('RentalPayment', () => {
     expect(seen.sources).toHaveLength(2);
     expect(seen.toasts).toEqual(['success', 'Your card number is incorrect.']);
     expect(payment.paying).toBe(false);
+  });
+
+  describe('over the native Apple Pay, whose plug-in reports no cancel of the sheet', () => {
+    /** The service with the real native adapter over a fake of the plug-in, which never fires `cancel`. */
+    function overNativeApplePay(replies: Replies = {}) {
+      const authorise = new Set<(event: unknown) => void>();
+      const plugin = {
+        addListener: vi.fn(async (event: string, handler: (event: unknown) => void) => {
+          if (event === 'authorizePayment') {
+            authorise.add(handler);
+          }
+          return { remove: async () => undefined };
+        }),
+        startPayment: vi.fn(async () => undefined),
+        paymentAuthorizationSuccess: vi.fn(async () => void completions.push('success')),
+        paymentAuthorizationFail: vi.fn(async () => void completions.push('failure')),
+      };
+      const completions: string[] = [];
+      const tokens = { create: vi.fn(async () => ({ id: 'tok_applepay' })) };
+      TestBed.configureTestingModule({
+        providers: [
+          NativeApplePay,
+          { provide: APPLE_PAY_PLUGIN, useValue: plugin },
+          { provide: CardServiceTokens, useValue: tokens },
+          { provide: APPLE_PAY_SETTINGS, useValue: { merchantId: 'merchant.app.velto.test', publishableKey: 'pk_x' } },
+        ],
+      });
+      const { payment, seen } = setUp(replies, TestBed.inject(NativeApplePay));
+      const authorisePayment = () =>
+        authorise.forEach((handler) => handler({ payment: { token: { paymentData: { data: 'x' } } } }));
+      return { payment, seen, plugin, tokens, completions, authorisePayment };
+    }
+
+    afterEach(() => TestBed.resetTestingModule());
+
+    it('a tap while the sheet has not answered ends that payment, unsaid, and opens the next sheet at once', async () => {
+      const { payment, seen, plugin, tokens, completions, authorisePayment } = overNativeApplePay();
+      payment.payWithApplePay(12);
+      await vi.waitFor(() => expect(plugin.startPayment).toHaveBeenCalledTimes(1));
+      // The user cancelled the sheet, of which the plug-in says nothing: the screens still offer to pay.
+      expect(payment.paying).toBe(false);
+
+      payment.payWithApplePay(12);
+      await vi.waitFor(() => expect(plugin.startPayment).toHaveBeenCalledTimes(2));
+      expect(seen.toasts).toEqual([]);
+      authorisePayment();
+      await vi.waitFor(() => expect(seen.toasts).toEqual(['success']));
+      expect(seen.rentals).toEqual([RENTAL]);
+      await vi.waitFor(() => expect(completions).toEqual(['success']));
+
+      // A late answer of a sheet that nobody waits for is refused, and charges nothing.
+      authorisePayment();
+      await settle();
+      expect(completions).toEqual(['success', 'failure']);
+      expect(tokens.create).toHaveBeenCalledTimes(1);
+      expect(seen.sources).toHaveLength(1);
+      expect(seen.rentals).toHaveLength(1);
+    });
+
+    it('once the sheet has answered, taps start nothing until the payment ends', async () => {
+      const { payment, seen, plugin, authorisePayment } = overNativeApplePay({ source: () => NEVER });
+      payment.payWithApplePay(12);
+      await vi.waitFor(() => expect(plugin.startPayment).toHaveBeenCalledTimes(1));
+      authorisePayment();
+      await vi.waitFor(() => expect(seen.sources).toHaveLength(1));
+      payment.payWithApplePay(12);
+      payment.payWithSource(12, 'src_saved');
+      await settle();
+      expect(payment.paying).toBe(true);
+      expect(plugin.startPayment).toHaveBeenCalledTimes(1);
+      expect(seen.sources).toHaveLength(1);
+      expect(seen.rentals).toEqual([]);
+    });
   });
 });

@@ -26,14 +26,31 @@ const APPLE_PAY_ORDER: ApplePayOrder = {
 const GOOGLE_PAY_AMOUNT = '1.00';
 const GOOGLE_PAY_CURRENCY = 'USD';
 
+/** The promise that `start` makes, as a stream whose end before the promise settles aborts the signal given to it. */
+function abortable<T>(start: (signal: AbortSignal) => Promise<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const controller = new AbortController();
+    start(controller.signal).then(
+      (value) => {
+        subscriber.next(value);
+        subscriber.complete();
+      },
+      (failure: unknown) => subscriber.error(failure),
+    );
+    return () => controller.abort();
+  });
+}
+
 /**
  * The road of a paid rental, for every screen that pays: a token (wallet or card) becomes a payment source of the
  * account, and a source pays for one rental at a station. One payment runs at a time: while one runs, every further
- * request is dropped. Each payment ends shown: "success" and the map as the new root, or the failure's text.
+ * request is dropped, except while an Apple Pay sheet has given no answer. That sheet covers the app, so a tap that
+ * comes then proves it gone (the iPhone's plug-in reports no cancel): the tap ends that payment as cancelled, without
+ * a word, and starts its own. Each payment ends shown: "success" and the map as the new root, or the failure's text.
  */
 @Injectable({ providedIn: 'root' })
 export class RentalPayment {
-  private readonly payments = new OneAtATime();
+  private readonly payments = new OneAtATime(() => this.applePay.awaitingSheet);
 
   constructor(
     private readonly accountApi: AccountApi,
@@ -46,7 +63,7 @@ export class RentalPayment {
     private readonly googlePay: GooglePay,
   ) {}
 
-  /** Whether a payment is running: screens then open no payment sheet either. */
+  /** Whether a payment holds further taps: screens then open no payment sheet either. */
   get paying(): boolean {
     return this.payments.busy;
   }
@@ -59,7 +76,7 @@ export class RentalPayment {
     const complete = (status: 'success' | 'failure') =>
       this.applePay.completeLastTransaction(status).catch(() => undefined);
     this.payForStation(stationId, (station) =>
-      defer(() => this.applePay.makePaymentRequest(APPLE_PAY_ORDER)).pipe(
+      abortable((sheetGone) => this.applePay.makePaymentRequest(APPLE_PAY_ORDER, sheetGone)).pipe(
         concatMap(({ stripeToken }) =>
           this.rentalPaidBy(this.sourceFor(stripeToken), station).pipe(
             concatMap(() => complete('success')),

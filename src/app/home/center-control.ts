@@ -16,7 +16,9 @@ export class CenterControl {
     control.className = 'center-control';
     control.title = 'Click to recenter the map';
     control.style.cssText =
-      'display:flex;padding:6px;margin:10px;border-radius:4px;background:#fff;' +
+      'display:flex;padding:6px;border-radius:4px;background:#fff;' +
+      // Clear of the status bar and the notch, over a map that runs under them.
+      'margin:calc(10px + var(--ion-safe-area-top)) calc(10px + var(--ion-safe-area-right)) 10px 10px;' +
       'box-shadow:0 2px 6px rgba(0,0,0,.3);cursor:pointer';
     const picture = document.createElement('img');
     picture.src = 'assets/images/gps.svg';

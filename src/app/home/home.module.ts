@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 import { SharedModule } from '../share/shared.module';
+import { StationCardComponent } from '../components/station-card/station-card.component';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { HomePage } from './home.page';
     IonContent,
     IonIcon,
     SharedModule,
+    StationCardComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

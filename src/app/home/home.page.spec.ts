@@ -16,7 +16,7 @@ import { HomePage } from './home.page';
 describe('HomePage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('shows the card of a tapped station, and its stock once the server answers', async () => {
+  it('shows the card of a tapped station and its stock once the server answers; an entry forgets it', async () => {
     const stations = new Subject<Station[]>();
     const toasts: (string | undefined)[] = [];
     const products = new Subject<Product[]>();
@@ -54,5 +54,20 @@ describe('HomePage', () => {
     await fixture.whenStable();
     expect(text('.gauge')).toBe('1');
     expect(toasts).toEqual([]);
+
+    // Entered again, as after a payment: nothing is selected any more.
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(root.querySelector('.kiot-pill')).toBeNull();
+    expect(root.querySelector('.kiot-panel')).toBeNull();
+    expect(fixture.componentInstance.selectKiot).toEqual(new Station());
+    expect(root.querySelector('.map button[title="Gare Nord"] img')?.getAttribute('src')).toBe(
+      '../assets/icon/kiot.svg',
+    );
+    // A later stock reply of the station that was selected shows nothing, and a new tap selects afresh.
+    products.next([{ status: 'AVAILABLE' }] as Product[]);
+    root.querySelector<HTMLElement>('.map button[title="Gare Nord"]')!.click();
+    await fixture.whenStable();
+    expect(text('.kiot-card h2')).toBe('Gare Nord');
   });
 });

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, ViewChild, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
-import { Subject, Subscription, debounceTime, switchMap } from 'rxjs';
+import { Subject, Subscription, debounceTime, of, switchMap } from 'rxjs';
 
 import { LoggerService, Station, StationApi } from '../../api';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -59,7 +59,8 @@ export class HomePage {
   directionsDisplay?: google.maps.DirectionsRenderer;
   locationSubscription?: Subscription;
   private readonly idle = new Subject<void>();
-  private readonly selection = new Subject<Station>();
+  /** The station selected, or none. */
+  private readonly selection = new Subject<Station | null>();
 
   constructor(
     readonly kiotApi: StationApi,
@@ -75,7 +76,7 @@ export class HomePage {
   ) {
     this.selection
       .pipe(
-        switchMap((kiot) => stationCards.cardOf(kiot)),
+        switchMap((kiot) => (kiot ? stationCards.cardOf(kiot) : of({}))),
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((card) => this.kiotCard.set(card));
@@ -83,6 +84,24 @@ export class HomePage {
     this.idle.pipe(debounceTime(IDLE_DEBOUNCE_MS), takeUntilDestroyed(destroyRef)).subscribe(() => this.boundsChange());
     this.loadMap().catch((err) => this.notification.showFailure(err));
     this.subscribeLocation();
+  }
+
+  /**
+   * Every entry shows the map fresh: no station selected, so no pill, card or route. Ionic reuses this page when the
+   * map is opened again (after a payment, as root), and a selection of an earlier visit would still invite its payment.
+   */
+  ionViewWillEnter(): void {
+    if (!this.showPopup()) {
+      return;
+    }
+    this.showPopup.set(false);
+    this.directionsDisplay?.setMap(null);
+    this.directionsDisplay?.setPanel(null);
+    this.directionsDisplay = undefined;
+    this.selectKiot = new Station();
+    this.selection.next(null);
+    // The station that was selected shows the plain picture again.
+    this.loadMarker(this.markers.map((marker) => marker.kiot));
   }
 
   async loadMap(): Promise<void> {

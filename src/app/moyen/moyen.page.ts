@@ -46,8 +46,11 @@ export class MoyenPage {
     private readonly payment: RentalPayment,
   ) {}
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.route.queryParams.pipe(take(1)).subscribe((params) => this.currentStation.set(params));
+  }
+
+  ionViewDidEnter(): void {
     this.loadPaymentSources();
   }
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { Account } from '../../api';
-import { SignupQueryParams } from './signup-query-params';
+import { SignupQueryParams } from '../core/signup-query-params';
 
 /** First sign-up step: the names, handed on without a test. */
 @Component({

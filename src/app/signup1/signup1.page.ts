@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 
 import { Account } from '../../api';
 import { EMAIL_REGEX } from '../core/constants';
 import { NotificationService } from '../core/service/notification.service';
-import { SignupQueryParams, takeSignupFields } from '../signup/signup-query-params';
+import { SignupQueryParams, takeSignupFields } from '../core/signup-query-params';
 
 /** Second sign-up step: the e-mail address, tested before it is handed on with the names. */
 @Component({
@@ -23,10 +23,12 @@ export class Signup1Page {
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly notify: NotificationService,
-    route: ActivatedRoute,
-  ) {
-    route.queryParams
-      .pipe(takeUntilDestroyed())
+    private readonly route: ActivatedRoute,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.route.queryParams
+      .pipe(take(1))
       .subscribe((params) => takeSignupFields(params, ['nom', 'prenom'], this.account));
   }
 

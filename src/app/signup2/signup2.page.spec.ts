@@ -35,6 +35,7 @@ function setUp(params: Params) {
         spinner as unknown as LoadingService,
       ),
   );
+  page.ionViewWillEnter();
   return { page, queryParams, created, reply: () => reply, toasts, routes, spinner };
 }
 
@@ -84,6 +85,7 @@ describe('Signup2Page', () => {
     const { page, queryParams, created } = setUp({ nom: 'Martin', email: 'a@b.fr' });
     page.account.password = page.confirmPassword = 'pw';
     queryParams.next({ email: 'c@d.fr' });
+    page.ionViewWillEnter();
     page.onNext();
     expect(created).toEqual([{ email: 'c@d.fr', password: 'pw' }]);
   });

@@ -1,15 +1,15 @@
 import { Component } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 
 import { Account, AccountApi } from '../../api';
 import { failureMessage } from '../core/failure';
 import { OneAtATime } from '../core/one-at-a-time';
 import { LoadingService, whileLoading } from '../core/service/loading.service';
 import { NotificationService } from '../core/service/notification.service';
-import { SignupQueryParams, takeSignupFields } from '../signup/signup-query-params';
+import { SignupQueryParams, takeSignupFields } from '../core/signup-query-params';
 
 /** The server's sign of an address that is already registered. */
 const EMAIL_TAKEN = 'Email';
@@ -31,12 +31,14 @@ export class Signup2Page {
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly notify: NotificationService,
-    route: ActivatedRoute,
+    private readonly route: ActivatedRoute,
     private readonly accountApi: AccountApi,
     private readonly loading: LoadingService,
-  ) {
-    route.queryParams
-      .pipe(takeUntilDestroyed())
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.route.queryParams
+      .pipe(take(1))
       .subscribe((params) => takeSignupFields(params, ['prenom', 'nom', 'email'], this.account));
   }
 

@@ -1,10 +1,10 @@
-import { ChangeDetectorRef, Component, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, concatMap, from, take } from 'rxjs';
 
 import { LoggerService } from '../../api';
-import { environment } from '../../environments/environment';
+import { CARD_SERVICE_PUBLISHABLE_KEY } from '../../platform/card-service';
 import { CardScanOptions, CardScanner } from '../../platform/card-scanner';
 import { CardDetails, CardTokenizer } from '../../platform/card-tokenizer';
 import { unsupported } from '../../platform/unsupported';
@@ -43,6 +43,7 @@ export class VisaFormPage {
   readonly placeholders = CARD_PREVIEW_PLACEHOLDERS;
   /** The preview shows the card's back while the security code is being typed. */
   readonly cvcFocused = signal(false);
+  private readonly publishableKey = inject(CARD_SERVICE_PUBLISHABLE_KEY);
 
   constructor(
     private readonly navController: NavController,
@@ -56,9 +57,12 @@ export class VisaFormPage {
     private readonly notify: NotificationService,
   ) {}
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.route.queryParams.pipe(take(1)).subscribe((params) => this.selectKiot.set(params));
-    this.cardTokenizer.setPublishableKey(environment.stripePublishableKey);
+  }
+
+  ionViewDidEnter(): void {
+    this.cardTokenizer.setPublishableKey(this.publishableKey);
   }
 
   /**

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { APPLE_PAY_CANCELLED } from '../apple-pay';
 import { CardServiceTokens } from '../card-service';
-import { APPLE_PAY_CANCELLED, APPLE_PAY_SETTINGS, NativeApplePay, SHEET_ANSWER_MS } from './apple-pay.native';
+import { APPLE_PAY_SETTINGS, NativeApplePay } from './apple-pay.native';
 import { APPLE_PAY_PLUGIN } from './plugins';
 
 const ORDER = {
@@ -21,7 +22,10 @@ const PAYMENT = {
   },
 };
 
-/** A fake of the Apple Pay plug-in: its listeners can be fired as the sheet would. */
+/**
+ * A fake of the Apple Pay plug-in: its listeners can be fired as the sheet would. Like the plug-in's iOS code, it
+ * never fires `cancel` by itself: only its web code does.
+ */
 function fakePlugin() {
   const listeners = new Map<string, (event: unknown) => void>();
   return {
@@ -53,9 +57,9 @@ function setUp(settings = { merchantId: 'merchant.app.velto.test', publishableKe
 }
 
 /** Starts a payment and waits until the sheet has been asked for; the payment's answer is still to come. */
-async function openSheet(applePay: NativeApplePay, plugin: ReturnType<typeof fakePlugin>) {
+async function openSheet(applePay: NativeApplePay, plugin: ReturnType<typeof fakePlugin>, sheetGone?: AbortSignal) {
   plugin.startPayment.mockClear();
-  const payment = applePay.makePaymentRequest(ORDER);
+  const payment = applePay.makePaymentRequest(ORDER, sheetGone);
   await vi.waitFor(() => expect(plugin.startPayment).toHaveBeenCalled());
   return { payment };
 }
@@ -162,18 +166,48 @@ describe('the native Apple Pay', () => {
     expect(tokens.create).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a sheet without an answer as cancelled, and refuses its late authorisation', async () => {
-    vi.useFakeTimers();
+  it('waits for a sheet without an answer until it is known gone, then refuses its late authorisation', async () => {
     const { plugin, tokens, applePay } = setUp();
-    const payment = applePay.makePaymentRequest(ORDER);
+    expect(applePay.awaitingSheet).toBe(false);
+    const sheetGone = new AbortController();
+    const { payment } = await openSheet(applePay, plugin, sheetGone.signal);
     const failed = expect(payment).rejects.toThrow(APPLE_PAY_CANCELLED);
-    await vi.advanceTimersByTimeAsync(SHEET_ANSWER_MS - 1);
-    expect(plugin.startPayment).toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(applePay.awaitingSheet).toBe(true));
+    sheetGone.abort();
     await failed;
+    expect(applePay.awaitingSheet).toBe(false);
 
     plugin.fire('authorizePayment', { payment: PAYMENT });
     expect(plugin.paymentAuthorizationFail).toHaveBeenCalledTimes(1);
     expect(tokens.create).not.toHaveBeenCalled();
+
+    // The next sheet opens at once, and its own answer pays.
+    const next = await openSheet(applePay, plugin);
+    plugin.fire('authorizePayment', { payment: PAYMENT });
+    await expect(next.payment).resolves.toEqual({ stripeToken: 'tok_applepay' });
+    expect(tokens.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not waiting once the sheet has answered, and a sheet gone before it showed never shows', async () => {
+    const { plugin, tokens, applePay } = setUp();
+    let exchange!: (token: { id: string }) => void;
+    tokens.create.mockReturnValueOnce(new Promise((resolve) => (exchange = resolve)));
+    const sheetGone = new AbortController();
+    const { payment } = await openSheet(applePay, plugin, sheetGone.signal);
+    plugin.fire('authorizePayment', { payment: PAYMENT });
+    await vi.waitFor(() => expect(tokens.create).toHaveBeenCalled());
+    // Exchanging the token: the sheet has answered, and the app's end of the wait changes nothing.
+    expect(applePay.awaitingSheet).toBe(false);
+    sheetGone.abort();
+    exchange({ id: 'tok_applepay' });
+    await expect(payment).resolves.toEqual({ stripeToken: 'tok_applepay' });
+
+    plugin.startPayment.mockClear();
+    const gone = new AbortController();
+    const unseen = applePay.makePaymentRequest(ORDER, gone.signal);
+    gone.abort();
+    await expect(unseen).rejects.toThrow(APPLE_PAY_CANCELLED);
+    await Promise.resolve();
+    expect(plugin.startPayment).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PaymentRequest } from '@jackobo/capacitor-apple-pay';
 
 import { environment } from '../../environments/environment';
-import { ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
-import { CardServiceTokens } from '../card-service';
+import { APPLE_PAY_CANCELLED, ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
+import { CARD_SERVICE_PUBLISHABLE_KEY, CardServiceTokens } from '../card-service';
 import { unsupported } from '../unsupported';
 import { APPLE_PAY_PLUGIN, failureOf, pluginCall } from './plugins';
 
@@ -12,7 +12,10 @@ export const APPLE_PAY_SETTINGS = new InjectionToken<{ merchantId: string; publi
   'APPLE_PAY_SETTINGS',
   {
     providedIn: 'root',
-    factory: () => ({ merchantId: environment.applePayMerchantId, publishableKey: environment.stripePublishableKey }),
+    factory: () => ({
+      merchantId: environment.applePayMerchantId,
+      publishableKey: inject(CARD_SERVICE_PUBLISHABLE_KEY),
+    }),
   },
 );
 
@@ -22,13 +25,6 @@ export interface ApplePayPaymentToken {
   paymentMethod?: { displayName?: string | null; network?: string | null };
   transactionIdentifier?: string | null;
 }
-
-export const APPLE_PAY_CANCELLED = 'Apple Pay was cancelled';
-/**
- * How long the sheet may stay open without an authorisation. The plug-in reports no cancel from the iPhone's own
- * sheet, so a sheet that has not answered by then counts as cancelled; a later authorisation is refused.
- */
-export const SHEET_ANSWER_MS = 60000;
 
 const NETWORKS: PaymentRequest['supportedNetworks'] = ['visa', 'masterCard', 'amex'];
 
@@ -55,9 +51,16 @@ function tokenOf(payment: unknown): ApplePayPaymentToken {
   return token;
 }
 
+interface Waiting {
+  resolve: (payment: unknown) => void;
+  reject: (failure: Error) => void;
+}
+
 /**
  * Apple Pay over PassKit's payment sheet: the payment token that the user authorised becomes a card-payment token at
- * the card-payment service's token endpoint; the sheet then waits until `completeLastTransaction` ends it.
+ * the card-payment service's token endpoint; the sheet then waits until `completeLastTransaction` ends it. The
+ * plug-in's iOS code reports no cancel of the sheet (its `cancel` event comes from its web code only): a sheet without
+ * an answer waits until the app learns that it is gone (`sheetGone`).
  */
 @Injectable()
 export class NativeApplePay extends ApplePay {
@@ -65,7 +68,11 @@ export class NativeApplePay extends ApplePay {
   private readonly tokens = inject(CardServiceTokens);
   private readonly settings = inject(APPLE_PAY_SETTINGS);
   private listening?: Promise<unknown>;
-  private waiting: { resolve: (payment: unknown) => void; reject: (failure: Error) => void } | null = null;
+  private waiting: Waiting | null = null;
+
+  get awaitingSheet(): boolean {
+    return this.waiting !== null;
+  }
 
   /** Only where the phone can pay and the app holds what a payment needs (merchant identifier, publishable key). */
   async canMakePayments(): Promise<string> {
@@ -79,8 +86,8 @@ export class NativeApplePay extends ApplePay {
     return 'This device can make payments';
   }
 
-  async makePaymentRequest(order: ApplePayOrder): Promise<ApplePayResponse> {
-    const payment = await this.authorisedPayment(order);
+  async makePaymentRequest(order: ApplePayOrder, sheetGone?: AbortSignal): Promise<ApplePayResponse> {
+    const payment = await this.authorisedPayment(order, sheetGone);
     try {
       const { id } = await this.tokens.create(applePayTokenFields(tokenOf(payment)), this.settings.publishableKey);
       return { stripeToken: id };
@@ -99,18 +106,28 @@ export class NativeApplePay extends ApplePay {
   }
 
   /** Opens the sheet for `order`; the payment once the user has authorised it. */
-  private async authorisedPayment(order: ApplePayOrder): Promise<unknown> {
+  private async authorisedPayment(order: ApplePayOrder, sheetGone?: AbortSignal): Promise<unknown> {
     if (this.waiting) {
       throw new Error('The Apple Pay sheet is already open');
     }
-    await this.listen();
-    const answer = new Promise<unknown>((resolve, reject) => (this.waiting = { resolve, reject }));
-    const timer = setTimeout(() => this.settle(new Error(APPLE_PAY_CANCELLED)), SHEET_ANSWER_MS);
-    this.plugin.startPayment(this.requestFor(order)).catch((reason) => this.settle(failureOf(reason)));
+    let waiting!: Waiting;
+    const answer = new Promise<unknown>((resolve, reject) => (waiting = { resolve, reject }));
+    this.waiting = waiting;
+    const gone = () => this.settle(new Error(APPLE_PAY_CANCELLED), waiting);
+    sheetGone?.addEventListener('abort', gone, { once: true });
+    this.listen().then(
+      () => {
+        // A sheet known gone while the listeners were added is never shown.
+        if (this.waiting === waiting) {
+          this.plugin.startPayment(this.requestFor(order)).catch((reason) => this.settle(failureOf(reason), waiting));
+        }
+      },
+      (failure: Error) => this.settle(failure, waiting),
+    );
     try {
       return await answer;
     } finally {
-      clearTimeout(timer);
+      sheetGone?.removeEventListener('abort', gone);
     }
   }
 
@@ -134,9 +151,12 @@ export class NativeApplePay extends ApplePay {
     return this.listening;
   }
 
-  private settle(failure: Error): void {
-    this.waiting?.reject(failure);
-    this.waiting = null;
+  /** Fails the request that waits for the sheet, only if it is `waiting` (by default, whichever waits). */
+  private settle(failure: Error, waiting = this.waiting): void {
+    if (waiting && waiting === this.waiting) {
+      this.waiting = null;
+      waiting.reject(failure);
+    }
   }
 
   private requestFor(order: ApplePayOrder): PaymentRequest {

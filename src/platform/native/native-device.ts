@@ -2,38 +2,14 @@ import {
   AbstractType,
   EnvironmentInjector,
   Injectable,
-  InjectionToken,
   Provider,
   Type,
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import type { CapacitorGlobal } from '@capacitor/core';
-
 import { CookieBackup } from '../cookie-backup';
 import { KeyValueStore } from '../key-value-store';
-import type { PhoneKind } from '../platform-info';
-
-/** The `Capacitor` object that the shell puts on the page before the app's scripts run; none in a browser. */
-const capacitorOnPage = (): CapacitorGlobal | undefined => (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-
-/**
- * Whether the app runs in the native shell of a phone: `Capacitor.isNativePlatform()` of the object that the shell
- * puts on the page, so a browser's first load carries no Capacitor code.
- */
-export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFORM', {
-  providedIn: 'root',
-  factory: () => capacitorOnPage()?.isNativePlatform() ?? false,
-});
-
-/** The kind of phone whose native shell runs the app; null in a browser. */
-export function shellPhone(): PhoneKind | null {
-  const capacitor = capacitorOnPage();
-  if (!capacitor?.isNativePlatform()) {
-    return null;
-  }
-  return capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-}
+import { IS_NATIVE_PLATFORM } from '../shell-phone';
 
 /** The injector of the native adapters, once they are loaded; none in a browser. */
 @Injectable()

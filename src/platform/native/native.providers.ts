@@ -23,7 +23,6 @@ import { NativeBleScanner } from './ble-scanner.native';
 import { NativeExternalNavigation } from './external-navigation.native';
 import { NativeKeyValueStore } from './key-value-store.native';
 import { NativeOpenUrlHook } from './open-url-hook.native';
-import { NativeSplashScreen, NativeStatusBar } from './platform.native';
 import {
   APPLE_PAY_PLUGIN,
   APP_PLUGIN,
@@ -37,6 +36,8 @@ import {
 } from './plugins';
 import { NativePositionWatch } from './position-watch.native';
 import { NativePushService } from './push-service.native';
+import { NativeSplashScreen } from './splash-screen.native';
+import { NativeStatusBar } from './status-bar.native';
 
 /**
  * The ports that have a native adapter, over the Capacitor plug-ins. Loaded on a phone only; the other ports

@@ -9,6 +9,8 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { BleClientInterface } from '@capacitor-community/bluetooth-le';
 import type { CapacitorApplePayPlugin } from '@jackobo/capacitor-apple-pay';
 
+import { debugLog } from '../../api/debug-log';
+
 /** The Capacitor plug-in objects that the native adapters call; tests hand in fakes. */
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('APP_PLUGIN');
 export const BROWSER_PLUGIN = new InjectionToken<BrowserPlugin>('BROWSER_PLUGIN');
@@ -40,5 +42,5 @@ export async function pluginCall<T>(call: () => Promise<T>): Promise<T> {
 
 /** Writes the failure of a call whose port answers nothing (status bar, splash screen, outside page). */
 export function logFailure(action: string): (reason: unknown) => void {
-  return (reason) => console.error(action, failureOf(reason).message);
+  return (reason) => debugLog('error', action, failureOf(reason).message);
 }

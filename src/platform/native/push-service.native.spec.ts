@@ -37,6 +37,9 @@ function watch(handle: PushHandle) {
   return events;
 }
 
+/** What the real plug-in's Firebase calls do on Android in a build without a push project: the app's process ends. */
+const FIREBASE_CRASH = 'Default FirebaseApp is not initialized in this process app.velto.mobile.';
+
 function setUp(receive: string) {
   const { plugin, emit } = fakePush(receive);
   TestBed.configureTestingModule({ providers: [NativePushService, { provide: PUSH_PLUGIN, useValue: plugin }] });
@@ -85,5 +88,45 @@ describe('the native push service', () => {
     expect(plugin.unregister).toHaveBeenCalledTimes(1);
     expect(replacedEvents).toEqual([]);
     expect(current.map((event) => event.kind)).toEqual(['registration']);
+  });
+
+  it('on an Android build without a push sender, never reaches Firebase and reports that push is not set up', async () => {
+    const page = globalThis as { Capacitor?: object };
+    const cases: [string, string, boolean][] = [
+      ['android', '', false],
+      ['android', '000000000000', true],
+      ['ios', '', true],
+    ];
+    try {
+      for (const [phone, senderID, registers] of cases) {
+        TestBed.resetTestingModule();
+        page.Capacitor = { isNativePlatform: () => true, getPlatform: () => phone };
+        const { plugin, push } = setUp('granted');
+        // The real plug-in throws inside Firebase, which Capacitor turns into the end of the app's process.
+        const crash = () => {
+          throw new Error(FIREBASE_CRASH);
+        };
+        if (phone === 'android' && !senderID) {
+          plugin.register.mockImplementation(crash);
+          plugin.unregister.mockImplementation(crash);
+        }
+        const handle = push.init({ ...OPTIONS, android: { senderID } });
+        const events = watch(handle);
+        await settle();
+        await handle.unregister();
+
+        const label = `${phone} with sender "${senderID}"`;
+        expect(plugin.register.mock.calls.length > 0, label).toBe(registers);
+        expect(plugin.unregister.mock.calls.length > 0, label).toBe(registers);
+        expect(events, label).toEqual(
+          registers ? [] : [{ kind: 'error', value: new Error('Push notifications are not set up in this app') }],
+        );
+        if (!registers) {
+          expect(plugin.requestPermissions, label).not.toHaveBeenCalled();
+        }
+      }
+    } finally {
+      delete page.Capacitor;
+    }
   });
 });

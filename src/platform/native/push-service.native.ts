@@ -1,20 +1,33 @@
 import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Subject } from 'rxjs';
+import { NEVER, Subject, of } from 'rxjs';
 
 import { PushHandle, PushMessage, PushOptions, PushRegistration, PushService } from '../push-service';
+import { shellPhone } from '../shell-phone';
 import { PUSH_PLUGIN, failureOf } from './plugins';
 
 /**
  * Push through the phone's own service. The Android sender comes with the Firebase project file
- * (`google-services.json`) and the foreground presentation from `capacitor.config.ts`, so the options stay unused.
- * Each handle listens until it is unregistered.
+ * (`google-services.json`) and the foreground presentation from `capacitor.config.ts`. Each handle listens until it is
+ * unregistered.
+ *
+ * On Android the plug-in's `register()` and `unregister()` reach Firebase, which ends the app's process when the build
+ * has no push project. A build whose settings name no push sender (`options.android.senderID`) therefore never calls
+ * them there: its handle reports that push is not set up, as its one error.
  */
 @Injectable()
 export class NativePushService extends PushService {
   private readonly push = inject(PUSH_PLUGIN);
 
-  init(_options: PushOptions): PushHandle {
+  init(options: PushOptions): PushHandle {
+    if (shellPhone() === 'android' && !options.android.senderID) {
+      return {
+        registration: NEVER,
+        notification: NEVER,
+        error: of(new Error('Push notifications are not set up in this app')),
+        unregister: () => Promise.resolve(),
+      };
+    }
     const registration = new Subject<PushRegistration>();
     const notification = new Subject<PushMessage>();
     const error = new Subject<unknown>();

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, asapScheduler, concat, scheduled, takeUntil, throwError } from 'rxjs';
 
-import { BleDevice, BleScanner } from '../ble-scanner';
+import { BleDevice, BleScanFailure, BleScanner } from '../ble-scanner';
 
 /** Devices in range: a scan reports each of them soon after its start, and every later advertisement. */
 @Injectable()
@@ -18,7 +18,11 @@ export class SimulatedBleScanner extends BleScanner {
     clear: (): void => {
       this.nearby.length = 0;
     },
-    /** When set, scans fail to start with this message. */
+    /** Off: the next scans cannot start, as on a phone whose Bluetooth is switched off. */
+    enabled: true,
+    /** 'denied': the next scans cannot start, as when the user has refused the Bluetooth permission. */
+    permission: 'granted' as 'granted' | 'denied',
+    /** When set, scans fail once started, with this message. */
     scanFailure: null as string | null,
     /** When set, stopping a scan fails with this message. */
     stopFailure: null as string | null,
@@ -26,11 +30,20 @@ export class SimulatedBleScanner extends BleScanner {
     stops: 0,
   };
 
+  async prepare(): Promise<void> {
+    if (this.control.permission === 'denied') {
+      throw new BleScanFailure('denied', 'Permission denied.');
+    }
+    if (!this.control.enabled) {
+      throw new BleScanFailure('off', 'Bluetooth is off');
+    }
+  }
+
   startScan(_services: string[]): Observable<BleDevice> {
     this.control.scans += 1;
     const failure = this.control.scanFailure;
     if (failure) {
-      return throwError(() => new Error(failure));
+      return throwError(() => new BleScanFailure('failed', failure));
     }
     return concat(scheduled([...this.nearby], asapScheduler), this.advertisements).pipe(takeUntil(this.stops));
   }

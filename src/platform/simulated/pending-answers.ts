@@ -17,16 +17,17 @@ export class PendingAnswers<R, T> {
     return this.waiting.map((entry) => entry.request);
   }
 
-  answer(value: T): void {
-    this.take().resolve(value);
+  /** Answers the request at `index` of `open` (the oldest by default). */
+  answer(value: T, index = 0): void {
+    this.take(index).resolve(value);
   }
 
-  refuse(reason: unknown): void {
-    this.take().reject(reason);
+  refuse(reason: unknown, index = 0): void {
+    this.take(index).reject(reason);
   }
 
-  private take(): Waiting<R, T> {
-    const entry = this.waiting.shift();
+  private take(index: number): Waiting<R, T> {
+    const [entry] = this.waiting.splice(index, 1);
     if (!entry) {
       throw new Error('No request is waiting for an answer');
     }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
+import { APPLE_PAY_CANCELLED, ApplePay, ApplePayOrder, ApplePayResponse } from '../apple-pay';
 import { GooglePay } from '../google-pay';
 import { PendingAnswers } from './pending-answers';
 
@@ -13,10 +13,14 @@ export class SimulatedWalletSheet {
   readonly requests = new PendingAnswers<WalletRequest, string>();
 
   readonly control = {
-    /** The wallet requests still waiting for an answer, oldest first. */
+    /**
+     * The sheets still waiting for an answer, oldest first: also an Apple Pay sheet that the app has given up on
+     * (the user tapped a payment again, so it was gone), whose answer then comes late and is refused.
+     */
     open: (): WalletRequest[] => this.requests.open,
-    answer: (token: string): void => this.requests.answer(token),
-    refuse: (message: string): void => this.requests.refuse(new Error(message)),
+    /** Answers the sheet at `sheet` of `open()`, the oldest by default. */
+    answer: (token: string, sheet = 0): void => this.requests.answer(token, sheet),
+    refuse: (message: string, sheet = 0): void => this.requests.refuse(new Error(message), sheet),
     canMakePayments: true,
     /** The statuses that completed Apple Pay transactions, in order. */
     completions: [] as string[],
@@ -25,10 +29,18 @@ export class SimulatedWalletSheet {
   };
 }
 
+/** Apple Pay's sheet as the iPhone's plug-in shows it: it reports no cancel. */
 @Injectable()
 export class SimulatedApplePay extends ApplePay {
+  /** The Apple Pay sheets that have not answered and that the app has not given up on. */
+  private unanswered = 0;
+
   constructor(private readonly sheet: SimulatedWalletSheet) {
     super();
+  }
+
+  get awaitingSheet(): boolean {
+    return this.unanswered > 0;
   }
 
   async canMakePayments(): Promise<string> {
@@ -38,8 +50,23 @@ export class SimulatedApplePay extends ApplePay {
     return 'This device can make payments';
   }
 
-  async makePaymentRequest(order: ApplePayOrder): Promise<ApplePayResponse> {
-    return { stripeToken: await this.sheet.requests.ask({ wallet: 'apple-pay', order }) };
+  /** A sheet given up on (`sheetGone`) fails as cancelled; its late authorisation is refused, as the native one is. */
+  async makePaymentRequest(order: ApplePayOrder, sheetGone?: AbortSignal): Promise<ApplePayResponse> {
+    const answer = this.sheet.requests.ask({ wallet: 'apple-pay', order });
+    const gone = new Promise<never>((_resolve, reject) =>
+      sheetGone?.addEventListener('abort', () => reject(new Error(APPLE_PAY_CANCELLED)), { once: true }),
+    );
+    this.unanswered += 1;
+    try {
+      return { stripeToken: await Promise.race([answer, gone]) };
+    } catch (failure) {
+      if (sheetGone?.aborted) {
+        answer.then(() => this.sheet.control.completions.push('failure')).catch(() => undefined);
+      }
+      throw failure;
+    } finally {
+      this.unanswered -= 1;
+    }
   }
 
   async completeLastTransaction(status: string): Promise<string> {

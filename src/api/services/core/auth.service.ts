@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 
+import { debugLog } from '../../debug-log';
 import { LoopBackConfig } from '../../lb.config';
 import type { Account } from '../../models/Account';
 import { SDKToken } from '../../models/BaseModels';
@@ -135,7 +136,7 @@ export class LoopBackAuth {
     try {
       this.storage.set(`${this.prefix}${prop}`, stored, this.token.rememberMe ? expires : undefined);
     } catch (err) {
-      console.error('Cannot access local/session storage:', err);
+      debugLog('error', 'Cannot access local/session storage:', err);
     }
   }
 

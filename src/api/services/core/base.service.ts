@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Observable, Subject, map, throwError } from 'rxjs';
 
+import { debugLog } from '../../debug-log';
 import { SocketConnection } from '../../sockets/socket.connections';
 import type { LoopBackFilter, ModelClass } from '../../models/BaseModels';
 import { SDKModels } from '../custom/SDKModels';
@@ -201,7 +202,7 @@ export abstract class BaseLoopBackApi<M extends object = object> {
     const changes = new Subject<unknown>();
     const path = this.modelPath();
     if (typeof EventSource === 'undefined') {
-      console.warn('API client: EventSource is not supported');
+      debugLog('warn', 'API client: EventSource is not supported');
     } else if (path !== undefined) {
       const source = new EventSource(`${apiRoot()}/${path}/change-stream`);
       source.addEventListener('data', (event) => changes.next(JSON.parse((event as MessageEvent<string>).data)));

@@ -218,6 +218,20 @@ interface Endpoint {
   reply?: ReplyMapper;
 }
 
+/** The remote methods of each service class that the rule made, by name, with their routes below the API version. */
+const REMOTES = new WeakMap<object, Readonly<Record<string, Operation>>>();
+
+/** The remote methods that `service` sends (its options' `remotes`), by name; none for a class the rule did not make. */
+export function remotesOf(service: abstract new (...args: never[]) => unknown): Readonly<Record<string, Operation>> {
+  for (let type: unknown = service; typeof type === 'function'; type = Object.getPrototypeOf(type)) {
+    const remotes = REMOTES.get(type);
+    if (remotes) {
+      return remotes;
+    }
+  }
+  return {};
+}
+
 /**
  * The base class of a model service: `BaseLoopBackApi` with the methods that the endpoint rule derives from the
  * model's relations, in the rule's order, and those of `options`. The service class adds `getModelName` and the
@@ -230,9 +244,10 @@ export function withEndpoints<const D extends ModelDefinition, const O extends E
   // A local binding of the base, read at the call: the test runner's module transform would otherwise take the
   // imported class when the module loads, before the lazily initialised modules of a test bundle have run.
   const Base = BaseLoopBackApi;
+  const endpoints = endpointsOf(definition, options);
   abstract class ModelService extends Base {
     static {
-      for (const { name, op, reply } of endpointsOf(definition, options)) {
+      for (const { name, op, reply } of endpoints) {
         Object.defineProperty(this.prototype, name, {
           configurable: true,
           writable: true,
@@ -244,6 +259,11 @@ export function withEndpoints<const D extends ModelDefinition, const O extends E
       }
     }
   }
+  const remoteNames = Object.keys(options.remotes ?? {});
+  REMOTES.set(
+    ModelService,
+    Object.fromEntries(endpoints.filter(({ name }) => remoteNames.includes(name)).map(({ name, op }) => [name, op])),
+  );
   return ModelService as unknown as ServiceBase<D, O>;
 }
 

@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, share, take } from 'rxjs';
 
+import { debugLog } from '../../debug-log';
 import { LiveModels } from '../../models/LiveModels';
 import { SDKBrowserModule } from '../../sdk.module';
 import { SocketConnection } from '../../sockets/socket.connections';
@@ -75,7 +76,7 @@ export class RealTime {
     this.LiveModels = new LiveModels(this.connection, this.models);
     const { sharedOnConnect, sharedOnDisconnect } = this.connection.sharedObservables;
     const connects = sharedOnConnect.subscribe(() => {
-      console.log('Real-Time connection has been established');
+      debugLog('log', 'Real-Time connection has been established');
       this.connecting = false;
       this.onReadySubject.next('connected');
       sharedOnDisconnect.pipe(take(1)).subscribe(() => connects.unsubscribe());

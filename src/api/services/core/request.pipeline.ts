@@ -131,7 +131,7 @@ function fillRoute(url: string, routeParams: Members): string {
   return path;
 }
 
-/** A body record of one member sends that member's value; unknown other record is sent whole. */
+/** A body record of one member sends that member's value; any other record is sent whole. */
 function bodyOf(postBody: Members): unknown {
   const members = Object.keys(postBody);
   return members.length === 1 ? postBody[members[0]] : postBody;

@@ -39,6 +39,8 @@ export interface AccessTokenRecord {
 const LOGIN = operation('POST', '/Accounts/login', [body('credentials'), query('include', () => 'user')]);
 const LOGOUT = operation('POST', '/Accounts/logout', [queryAlways('access_token')]);
 const CURRENT = operation('GET', '/Accounts/:id', [routeKey('id'), querySet('filter', () => ({}))]);
+/** The server's operations that `AccountApi` sends with logic of its own, by its method names. */
+export const ACCOUNT_OWN_OPERATIONS = { login: LOGIN, logout: LOGOUT, getCurrent: CURRENT } as const;
 
 const ANONYMOUS = '__anonymous__';
 

@@ -1,60 +1,48 @@
 import { Injectable } from '@angular/core';
 
-import { LoopBackConfig } from '../../lb.config';
+import { debugLog } from '../../debug-log';
 import { SDKBrowserModule } from '../../sdk.module';
-
-type ConsoleOperation =
-  'log' | 'info' | 'error' | 'count' | 'group' | 'groupEnd' | 'profile' | 'profileEnd' | 'time' | 'timeEnd';
-
-/** Hands the arguments to the console, only while the client's debug flag is on at the moment of the call. */
-function forward(operation: ConsoleOperation, args: unknown[]): void {
-  if (LoopBackConfig.debuggable()) {
-    // `profile` and `profileEnd` are not in the DOM's Console type, though browsers have them.
-    const target = console as unknown as Record<ConsoleOperation, ((...values: unknown[]) => void) | undefined>;
-    target[operation]?.(...args);
-  }
-}
 
 /** A console forwarder governed by the debug flag of the client configuration. */
 @Injectable({ providedIn: SDKBrowserModule })
 export class LoggerService {
   log(...args: unknown[]): void {
-    forward('log', args);
+    debugLog('log', ...args);
   }
 
   info(...args: unknown[]): void {
-    forward('info', args);
+    debugLog('info', ...args);
   }
 
   error(...args: unknown[]): void {
-    forward('error', args);
+    debugLog('error', ...args);
   }
 
   count(label: string): void {
-    forward('count', [label]);
+    debugLog('count', label);
   }
 
   group(label: string): void {
-    forward('group', [label]);
+    debugLog('group', label);
   }
 
   groupEnd(): void {
-    forward('groupEnd', []);
+    debugLog('groupEnd');
   }
 
   profile(label: string): void {
-    forward('profile', [label]);
+    debugLog('profile', label);
   }
 
   profileEnd(): void {
-    forward('profileEnd', []);
+    debugLog('profileEnd');
   }
 
   time(label: string): void {
-    forward('time', [label]);
+    debugLog('time', label);
   }
 
   timeEnd(label: string): void {
-    forward('timeEnd', [label]);
+    debugLog('timeEnd', label);
   }
 }

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/common';
 import { LoopBackAuth } from '../../../api';
 import { DEFAULT_IMAGE } from '../../core/constants';
 import { SignInService } from '../../core/service/sign-in.service';
-import { BbluetoothPageModule } from '../../bbluetooth/bbluetooth.module';
+import { MenuslideComponent } from './menuslide.component';
 import { settle } from '../../../test-helpers';
 
 /** A host laid out as the borrowing screen: the menu twice, the menu button and the panel, which shows a state. */
@@ -20,7 +20,7 @@ import { settle } from '../../../test-helpers';
       </div>
     </ion-content>
   `,
-  imports: [BbluetoothPageModule],
+  imports: [MenuslideComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class HostComponent {

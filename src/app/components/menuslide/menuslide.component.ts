@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/common';
 
 import { Account, LoopBackAuth } from '../../../api';
 import { SignInService } from '../../core/service/sign-in.service';
+import { SharedModule } from '../../share/shared.module';
 
 interface MenuEntry {
   picture: string;
@@ -40,7 +41,7 @@ const RESET_DELAY_MS = 300;
   selector: 'app-menuslide',
   templateUrl: 'menuslide.component.html',
   styleUrls: ['menuslide.component.scss'],
-  standalone: false,
+  imports: [SharedModule],
 })
 export class MenuslideComponent implements AfterViewInit, OnDestroy {
   readonly entries = ENTRIES;

@@ -5,7 +5,10 @@ import { containerUploadAddress } from '../../../api/container-address';
 import { LoggerService } from '../../../api/services/custom/logger.service';
 import { FileUploader } from '../../../platform/file-uploader';
 
-/** Uploads local files into the server's storage containers, signed with the held access token. */
+/**
+ * Uploads local files into the server's storage containers, signed with the held access token.
+ * Nothing calls it: the profile page uploads its picture through `HttpClient` itself.
+ */
 @Injectable()
 export class MediaUploadService {
   constructor(
