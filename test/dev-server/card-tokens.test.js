@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, expectStillServing, login, settings, startServer } from './support';
+import { expectStillServing, settings, startSignedIn } from './support';
 
 const KEY = 'Bearer pk_test_velto';
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
@@ -10,9 +10,7 @@ let call;
 let demo;
 
 beforeAll(async () => {
-  server = await startServer();
-  call = client(server);
-  demo = await login(call, settings.demoAccount);
+  [server, call, demo] = await startSignedIn(settings.demoAccount);
 });
 
 afterAll(() => server.stop());

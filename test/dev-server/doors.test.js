@@ -1,19 +1,16 @@
 // Input by every door: members named like a prototype's, filters in bodies and headers, a throw no route catches.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, expectStillServing, filterHeader, login, replyWithin, settings, startServer, upload } from './support';
+import { expectStillServing, filterHeader, replyWithin, settings, startSignedIn, upload } from './support';
 
 let server;
-let call;
 let demo;
 
 // A station name on which a backtracking pattern such as ^(a|a)*$ runs for minutes.
 const SLOW_NAME = 'a'.repeat(32) + '!';
 
 beforeAll(async () => {
-  server = await startServer();
-  call = client(server);
-  demo = await login(call, settings.demoAccount);
+  [server, , demo] = await startSignedIn(settings.demoAccount);
   await server.app.models.Station.create({ name: SLOW_NAME, type: 'kiosque', status: 'ACTIVATED' });
 });
 

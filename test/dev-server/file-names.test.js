@@ -2,16 +2,14 @@
 import { readdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, expectStillServing, login, settings, startServer, upload } from './support';
+import { expectStillServing, settings, startSignedIn, upload } from './support';
 
 let server;
 let call;
 let demo;
 
 beforeAll(async () => {
-  server = await startServer();
-  call = client(server);
-  demo = await login(call, settings.demoAccount);
+  [server, call, demo] = await startSignedIn(settings.demoAccount);
 });
 
 afterAll(() => server.stop());

@@ -9,6 +9,7 @@ import {
   nested,
   settings,
   startServer,
+  startSignedIn,
   statusWithin,
   upload,
 } from './support';
@@ -18,9 +19,7 @@ let call;
 let demo;
 
 beforeAll(async () => {
-  server = await startServer();
-  call = client(server);
-  demo = await login(call, settings.demoAccount);
+  [server, call, demo] = await startSignedIn(settings.demoAccount);
 });
 
 afterAll(() => server.stop());

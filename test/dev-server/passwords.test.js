@@ -1,16 +1,14 @@
 // Passwords: never empty, always hashed, and no stored hash can hold a sign-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, expectStillServing, login, replyWithin, settings, startServer } from './support';
+import { expectStillServing, replyWithin, settings, startSignedIn } from './support';
 
 let server;
 let call;
 let other;
 
 beforeAll(async () => {
-  server = await startServer();
-  call = client(server);
-  other = await login(call, settings.otherAccount);
+  [server, call, other] = await startSignedIn(settings.otherAccount);
 });
 
 afterAll(() => server.stop());

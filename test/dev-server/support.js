@@ -28,6 +28,13 @@ export async function login(call, account) {
   return data;
 }
 
+/** A server of a test file's own with `accounts` signed in: `[server, call, ...the accounts' sessions]`. */
+export async function startSignedIn(...accounts) {
+  const server = await startServer();
+  const call = client(server);
+  return [server, call, ...(await Promise.all(accounts.map((account) => login(call, account))))];
+}
+
 /** Uploads files (one, or `files` of { name, bytes }) and `fields` to a container; resolves to the status and reply. */
 export async function upload(
   server,

@@ -1,7 +1,7 @@
 // Tokens only as the server makes them, and e-mail verification kept by the server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, login, settings, startServer } from './support';
+import { login, settings, startSignedIn } from './support';
 
 let server;
 let call;
@@ -9,9 +9,7 @@ let demo;
 let other;
 
 beforeAll(async () => {
-  server = await startServer();
-  call = client(server);
-  [demo, other] = await Promise.all([settings.demoAccount, settings.otherAccount].map((a) => login(call, a)));
+  [server, call, demo, other] = await startSignedIn(settings.demoAccount, settings.otherAccount);
 });
 
 afterAll(() => server.stop());
