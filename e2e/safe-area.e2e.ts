@@ -110,7 +110,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'flasher',
-    open: (page) => openAt(page, '/flasher'),
+    open: signedInAt('/flasher'),
     clear: ['app-flasher img', 'app-flasher .buttons'],
   },
   {

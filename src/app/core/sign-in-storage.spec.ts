@@ -114,7 +114,10 @@ describe('the sign-in on a phone', () => {
     expect((await start(plugin)).getAccessTokenId()).toBe('tok-1');
 
     loseCookies();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing = { ...plugin, get: async () => Promise.reject(new Error('No store')) };
     expect((await start(failing as PreferencesPlugin)).getAccessTokenId()).toBeNull();
+    expect(errors).toHaveBeenCalledWith(new Error('No store'));
+    errors.mockRestore();
   });
 });
