@@ -48,7 +48,10 @@ export let currentInstallations: Installation[] = [];
 /** The listeners of `pushObject`, detached when a new registration replaces it. */
 let listeners = new Subscription();
 
-/** Unused on the phone: the native adapter takes its settings from its projects; the simulation records them. */
+/**
+ * On the phone only the Android sender is read (without one, the Android adapter does not register); the rest comes
+ * from the native projects. The simulation records them.
+ */
 const pushOptions = (): PushOptions => ({
   android: { senderID: environment.pushSenderId },
   ios: { alert: 'false', badge: false, sound: 'false' },
