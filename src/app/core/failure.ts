@@ -11,3 +11,8 @@ export function failureMessage(failure: unknown): string {
   const message = (failure as { message?: unknown } | null)?.message;
   return message === undefined || message === null || message === '' ? SERVER_ERROR : String(message);
 }
+
+/** Whether the server refused with 401 (its error record's `statusCode`): unknown credentials, or an ended sign-in. */
+export function refusedAsUnauthorized(failure: unknown): boolean {
+  return (failure as { statusCode?: unknown } | null)?.statusCode === 401;
+}

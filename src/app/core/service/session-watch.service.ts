@@ -6,15 +6,10 @@ import { concatMap, from } from 'rxjs';
 import { LoopBackAuth, authorizationOf } from '../../../api/services/core/auth.service';
 import { SignInRefusals } from '../../../api/services/core/error.service';
 import { LoggerService } from '../../../api/services/custom/logger.service';
+import { refusedAsUnauthorized } from '../failure';
 import { NotificationService } from './notification.service';
 
 export const SESSION_ENDED = 'Votre session a expiré. Veuillez vous reconnecter.';
-
-/** The server's status for a request whose sign-in it refuses. */
-const UNAUTHORIZED = 401;
-
-const refusesSignIn = (failure: unknown): boolean =>
-  (failure as { statusCode?: unknown } | null)?.statusCode === UNAUTHORIZED;
 
 /**
  * Notices a sign-in that has ended on the server (its token expired, or it was signed out elsewhere). When a request
@@ -54,7 +49,7 @@ export class SessionWatch {
         next: () => (this.checking = false),
         error: (failure) => {
           this.checking = false;
-          if (refusesSignIn(failure) && authorization === authorizationOf(this.auth)) {
+          if (refusedAsUnauthorized(failure) && authorization === authorizationOf(this.auth)) {
             this.end();
           } else {
             this.logger.log(failure, 'session_check_error');

@@ -9,6 +9,7 @@ import {
   registerPushNotification,
   unregisterPushNotification,
 } from '../../../providers/push-notification';
+import { refusedAsUnauthorized } from '../failure';
 import { OneAtATime } from '../one-at-a-time';
 import { LoadingService, whileLoading } from './loading.service';
 import { NotificationService } from './notification.service';
@@ -19,13 +20,8 @@ export interface Credentials {
   password: string;
 }
 
-/** The server's status for credentials it does not know. */
-const UNAUTHORIZED = 401;
 /** The server refused the credentials themselves; every other failure is told as it came. */
 const CREDENTIALS_REFUSED = Symbol('credentials refused');
-
-const refusesCredentials = (failure: unknown): boolean =>
-  (failure as { statusCode?: unknown } | null)?.statusCode === UNAUTHORIZED;
 
 /**
  * The e-mail sign-in, from "Se connecter" to the borrowing screen, and the sign-out. One sign-in runs at a time,
@@ -52,7 +48,7 @@ export class SignInService {
    */
   signIn(credentials: Credentials): Promise<boolean> {
     const road = this.accountApi.login(credentials).pipe(
-      catchError((failure) => throwError(() => (refusesCredentials(failure) ? CREDENTIALS_REFUSED : failure))),
+      catchError((failure) => throwError(() => (refusedAsUnauthorized(failure) ? CREDENTIALS_REFUSED : failure))),
       switchMap((token) => {
         this.auth.setToken({ ...token, rememberMe: true });
         // An account that cannot be read is no sign-in: nothing of it is kept.
